@@ -1,0 +1,76 @@
+import type { KeyValueStore } from '../platform/types';
+import type { Logger } from './log';
+
+export type ServiceType = 'AIRTIME' | 'DATA' | 'ELECTRICITY' | 'CABLE' | 'BETTING' | 'EDUCATION' | 'SWAP';
+
+export type CatalogueEntry = {
+  serviceid: unknown;
+  servicename: unknown;
+  servicetype: unknown;
+  isenabled: unknown;
+  [k: string]: unknown;
+};
+
+export type ProviderChoice<Logo = unknown> = {
+  id: string;
+  name: string;
+  enabled: boolean;
+  logo: Logo;
+};
+
+export const SERVICES_KEY = 'services';
+
+/** Caches the catalogue exactly as sent; a reply that is not an array leaves the old one. */
+export async function cacheCatalogue(kv: KeyValueStore, reply: unknown): Promise<boolean> {
+  if (!Array.isArray(reply)) return false;
+  await kv.setItem(SERVICES_KEY, JSON.stringify(reply));
+  return true;
+}
+
+/** The entries of one category, in catalogue order. Read once when a screen shows. */
+export async function readCategory(kv: KeyValueStore, type: ServiceType, logger: Logger): Promise<CatalogueEntry[]> {
+  let text: string | null;
+  try {
+    text = await kv.getItem(SERVICES_KEY);
+  } catch (err) {
+    logger.debug('catalogue read failed', err);
+    return [];
+  }
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new Error('not an array');
+    return parsed.filter(
+      (e): e is CatalogueEntry => !!e && typeof e === 'object' && (e as CatalogueEntry).servicetype === type,
+    );
+  } catch (err) {
+    logger.debug('catalogue unparsable', err);
+    return [];
+  }
+}
+
+export function toChoices<Logo>(
+  entries: CatalogueEntry[],
+  logos: Record<string, Logo>,
+  fallback: Logo,
+): ProviderChoice<Logo>[] {
+  return entries.map((e) => {
+    const id = String(e.serviceid ?? '');
+    return {
+      id,
+      name: String(e.servicename ?? ''),
+      enabled: e.isenabled === '1',
+      logo: Object.prototype.hasOwnProperty.call(logos, id) ? logos[id] : fallback,
+    };
+  });
+}
+
+export async function loadProviders<Logo>(
+  kv: KeyValueStore,
+  type: ServiceType,
+  logos: Record<string, Logo>,
+  fallback: Logo,
+  logger: Logger,
+): Promise<ProviderChoice<Logo>[]> {
+  return toChoices(await readCategory(kv, type, logger), logos, fallback);
+}

@@ -1,0 +1,153 @@
+import { endpoints, type Endpoint, type EndpointName } from './endpoints';
+import type { Logger } from './log';
+
+/** 1: HTTP error status (strict calls); 2: no answer came; 3: not made, or unreadable reply. */
+export type Failure =
+  | { kind: 1; httpStatus: number; body: unknown }
+  | { kind: 2; error: string }
+  | { kind: 3; error: string };
+
+// Replies are the service's own JSON; screens read the fields their screen needs.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Body = any;
+
+export type Result = { ok: true; body: Body; httpStatus: number } | { ok: false; failure: Failure };
+
+export type Fields = Record<string, unknown>;
+
+/** One picture for a form post. `blob` is set on the web, `uri` on the phone. */
+export type FilePart = { name: string; type: string; uri: string; blob?: Blob };
+
+export type ClientDeps = {
+  baseUrl: string;
+  /** The profile held at the moment the request is built. */
+  getProfile: () => Record<string, unknown> | null;
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+};
+
+export type Client = {
+  call(name: EndpointName, fields?: Fields): Promise<Result>;
+  postForm(name: EndpointName, fields: Fields, file: FilePart | null, fileField?: string): Promise<Result>;
+};
+
+const STANDARD_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json;charset=UTF-8' };
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+function tokenOf(ep: Endpoint, profile: Record<string, unknown> | null): string | undefined {
+  if (!ep.token || !profile) return undefined;
+  const v = profile[ep.tokenFrom ?? 'securekey'];
+  return v === undefined || v === null ? undefined : String(v);
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function createClient(deps: ClientDeps): Client {
+  const doFetch = deps.fetch ?? ((...a: Parameters<typeof fetch>) => fetch(...a));
+  const timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+
+  async function send(ep: Endpoint, url: string, init: RequestInit): Promise<Result> {
+    const strict = ep.form === 'standard' || ep.form === 'standardBare' || ep.form === 'getStrict';
+    const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+    }, timeoutMs);
+    let res: Response;
+    let text: string;
+    try {
+      res = await doFetch(url, { ...init, signal: controller?.signal });
+      text = await res.text();
+    } catch (err) {
+      return { ok: false, failure: { kind: 2, error: timedOut ? 'timed out' : errorText(err) } };
+    } finally {
+      clearTimeout(timer);
+    }
+    const parsed = parseJson(text);
+    if (strict) {
+      if (res.status < 200 || res.status > 299) {
+        return { ok: false, failure: { kind: 1, httpStatus: res.status, body: parsed.ok ? parsed.value : text } };
+      }
+      // A 2xx body that is not JSON reaches the screen as a value without fields.
+      const body = parsed.ok && parsed.value !== null && typeof parsed.value === 'object' ? parsed.value : {};
+      return { ok: true, body, httpStatus: res.status };
+    }
+    if (!parsed.ok) return { ok: false, failure: { kind: 3, error: `unreadable reply (HTTP ${res.status})` } };
+    return { ok: true, body: parsed.value ?? {}, httpStatus: res.status };
+  }
+
+  return {
+    async call(name, fields = {}) {
+      const ep: Endpoint = endpoints[name];
+      const token = tokenOf(ep, deps.getProfile());
+      let url = deps.baseUrl + ep.path;
+      let init: RequestInit;
+      try {
+        if (ep.form === 'get' || ep.form === 'getStrict') {
+          if (ep.tokenInQuery) url += encodeURIComponent(token ?? '');
+          init = { method: 'GET', headers: ep.form === 'getStrict' ? { ...STANDARD_HEADERS } : undefined };
+        } else {
+          const body = JSON.stringify(ep.token && !ep.tokenInQuery ? { ...fields, [ep.token]: token } : fields);
+          const headers =
+            ep.form === 'standard'
+              ? { ...STANDARD_HEADERS }
+              : ep.form === 'simple'
+                ? { 'Content-Type': 'application/json' }
+                : undefined;
+          init = { method: 'POST', headers, body };
+        }
+      } catch (err) {
+        return { ok: false, failure: { kind: 3, error: errorText(err) } };
+      }
+      return send(ep, url, init);
+    },
+
+    async postForm(name, fields, file, fileField = 'image') {
+      const ep: Endpoint = endpoints[name];
+      const token = tokenOf(ep, deps.getProfile());
+      let form: FormData;
+      try {
+        form = new FormData();
+        for (const [k, v] of Object.entries(fields)) form.append(k, v === undefined || v === null ? '' : String(v));
+        if (ep.token) form.append(ep.token, token ?? '');
+        if (file) {
+          if (file.blob) form.append(fileField, file.blob, file.name);
+          // React Native's FormData takes a { uri, name, type } part for a local file.
+          else form.append(fileField, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+        }
+      } catch (err) {
+        return { ok: false, failure: { kind: 3, error: errorText(err) } };
+      }
+      return send(ep, deps.baseUrl + ep.path, { method: 'POST', body: form });
+    },
+  };
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The one debug line of a failed call: what kind, and what is known of it. */
+export function logFailure(logger: Logger, what: string, failure: Failure): void {
+  if (failure.kind === 1) logger.debug(`${what}: HTTP ${failure.httpStatus}`, failure.body);
+  else if (failure.kind === 2) logger.debug(`${what}: no answer came (${failure.error})`);
+  else logger.debug(`${what}: ${failure.error}`);
+}
+
+/** Reply helpers: the envelope's status and message, read as the screens read them. */
+export function isSuccess(body: Body): boolean {
+  return !!body && typeof body === 'object' && body.status === 'success';
+}
+
+export function messageOf(body: Body): string {
+  const m = body && typeof body === 'object' ? body.message : undefined;
+  return m === undefined || m === null ? '' : String(m);
+}

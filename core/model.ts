@@ -1,0 +1,136 @@
+import type { Platform } from '../platform/types';
+import type { Client } from './client';
+import type { Logger } from './log';
+import type { UserStore } from './store';
+
+export type RouteParams = Record<string, string | undefined>;
+
+export type Nav = {
+  navigate(route: string, params?: Record<string, string>): void;
+  back(): void;
+};
+
+export type Toasts = {
+  error(text: string): void;
+  success(text: string): void;
+};
+
+/** What timers a model uses; tests pass jest's fake timers through the globals. */
+export type Clock = {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+};
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+};
+
+/** Everything a screen model may touch, handed in so a test can swap each part. */
+export type ModelDeps = {
+  store: UserStore;
+  client: Client;
+  nav: Nav;
+  platform: Platform;
+  clock: Clock;
+  log: Logger;
+  toast: Toasts;
+  params: RouteParams;
+};
+
+/**
+ * A screen model: plain state plus operations. Views subscribe and draw; the
+ * model owns its timers and subscriptions, set up in start() and torn down in stop().
+ */
+export abstract class Model<S extends object> {
+  private listeners = new Set<() => void>();
+  private cleanups: (() => void)[] = [];
+  private started = false;
+  protected state: S;
+
+  constructor(
+    protected readonly deps: ModelDeps,
+    initial: S,
+  ) {
+    this.state = initial;
+  }
+
+  readonly getState = (): S => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected set(patch: Partial<S>): void {
+    let changed = false;
+    for (const k of Object.keys(patch) as (keyof S)[]) {
+      if (!Object.is(this.state[k], patch[k])) changed = true;
+    }
+    if (!changed) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Registers something to undo on stop(): a timer, a subscription, a back-button block. */
+  protected own(cleanup: () => void): void {
+    this.cleanups.push(cleanup);
+  }
+
+  protected after(ms: number, fn: () => void): void {
+    const { clock } = this.deps;
+    const h = clock.setTimeout(fn, ms);
+    this.own(() => clock.clearTimeout(h));
+  }
+
+  protected every(ms: number, fn: () => void): () => void {
+    const { clock } = this.deps;
+    const h = clock.setInterval(fn, ms);
+    let cleared = false;
+    const clear = () => {
+      if (cleared) return;
+      cleared = true;
+      clock.clearInterval(h);
+    };
+    this.own(clear);
+    return clear;
+  }
+
+  /** The login guard: once on start and whenever isLoggedIn changes, a signed-out user goes to "login". */
+  protected guardLogin(): void {
+    const { store, nav } = this.deps;
+    let last: boolean | null = null;
+    const check = () => {
+      if (store.isLoggedIn === last) return;
+      last = store.isLoggedIn;
+      if (!last) nav.navigate('login');
+    };
+    check();
+    this.own(store.subscribe(check));
+  }
+
+  /** Swallows the hardware back button while this screen exists. */
+  protected blockBack(): void {
+    this.own(this.deps.platform.back.block());
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.onStart();
+  }
+
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    for (const c of this.cleanups.splice(0).reverse()) c();
+  }
+
+  protected onStart(): void {}
+}

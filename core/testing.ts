@@ -1,0 +1,119 @@
+// Builds a screen model's dependencies from doubles: the in-memory platform, a
+// recording navigator and toasts, and a client pointed at a fake fetch.
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import { createClient, type Client } from './client';
+import { createLogger } from './log';
+import type { ModelDeps, RouteParams } from './model';
+import { systemClock } from './model';
+import { createUserStore, type Profile, type UserStore } from './store';
+
+export type FakeReply =
+  | { status?: number; json?: unknown; text?: string; delayMs?: number }
+  | { drop: true }
+  | { hang: true };
+
+export type RecordedRequest = { url: string; path: string; method: string; body: unknown; headers: Record<string, string> };
+
+/** A fetch double that answers by path (the part after BASE_URL). */
+export function createFakeFetch(baseUrl: string) {
+  const routes = new Map<string, FakeReply[] | ((req: RecordedRequest) => FakeReply)>();
+  const requests: RecordedRequest[] = [];
+  const fetchImpl = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input);
+    const path = url.startsWith(baseUrl) ? url.slice(baseUrl.length) : url;
+    const key = path.split('?')[0];
+    let body: unknown = undefined;
+    if (typeof init.body === 'string') {
+      try {
+        body = JSON.parse(init.body);
+      } catch {
+        body = init.body;
+      }
+    } else if (init.body) body = init.body;
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries((init.headers as Record<string, string>) ?? {})) headers[k] = v;
+    const req = { url, path, method: init.method ?? 'GET', body, headers };
+    requests.push(req);
+    const route = routes.get(key);
+    let reply: FakeReply = { status: 404, json: { status: 'error', message: 'no route ' + key } };
+    if (typeof route === 'function') reply = route(req);
+    else if (route && route.length) reply = route.length > 1 ? (route.shift() as FakeReply) : route[0];
+    if ('drop' in reply) throw new TypeError('Network request failed');
+    if ('hang' in reply) {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }
+    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    const text = reply.text ?? JSON.stringify(reply.json ?? {});
+    return new Response(text, { status: reply.status ?? 200 });
+  }) as typeof fetch;
+  return {
+    fetch: fetchImpl,
+    requests,
+    /** Replies for a path, used in turn; the last one repeats. */
+    on(path: string, ...replies: FakeReply[]) {
+      routes.set(path, replies);
+    },
+    handle(path: string, fn: (req: RecordedRequest) => FakeReply) {
+      routes.set(path, fn);
+    },
+    count(path: string) {
+      return requests.filter((r) => r.path.split('?')[0] === path).length;
+    },
+  };
+}
+
+export type TestDeps = ModelDeps & {
+  platform: TestPlatform;
+  server: ReturnType<typeof createFakeFetch>;
+  navigations: { route: string; params?: Record<string, string> }[];
+  backs: number;
+  toasts: { type: 'error' | 'success'; text: string }[];
+  logs: string[];
+};
+
+export const TEST_BASE_URL = 'https://wallet.test/apiv1/';
+
+export function makeTestDeps(options: { profile?: Profile | null; params?: RouteParams; store?: UserStore } = {}) {
+  const platform = createTestPlatform();
+  const server = createFakeFetch(TEST_BASE_URL);
+  const logs: string[] = [];
+  const log = createLogger((line) => logs.push(line));
+  const store = options.store ?? createUserStore(platform.secure, log);
+  const client: Client = createClient({ baseUrl: TEST_BASE_URL, getProfile: () => store.profile, fetch: server.fetch });
+  const deps: TestDeps = {
+    store,
+    client,
+    platform,
+    clock: systemClock,
+    log,
+    params: options.params ?? {},
+    server,
+    navigations: [],
+    backs: 0,
+    toasts: [],
+    logs,
+    nav: {
+      navigate: (route, params) => deps.navigations.push({ route, params }),
+      back: () => {
+        deps.backs++;
+      },
+    },
+    toast: {
+      error: (text) => deps.toasts.push({ type: 'error', text }),
+      success: (text) => deps.toasts.push({ type: 'success', text }),
+    },
+  };
+  return deps;
+}
+
+/** A store that already holds `profile` (as after sign-in). */
+export async function signedIn(deps: TestDeps, profile: Profile): Promise<void> {
+  await deps.store.updateProfile(profile);
+}
+
+/** Lets pending promise callbacks run (with jest fake timers too). */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}

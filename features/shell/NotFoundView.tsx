@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../ui/theme';
+import type { NotFoundModel } from './NotFoundModel';
+
+export function NotFoundView({ model }: { model: NotFoundModel }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+      <Text style={styles.link} onPress={model.goHome} accessibilityRole="link">
+        Go to home screen!
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: COLORS.white },
+  title: { fontSize: 20, fontWeight: 'bold', fontFamily: 'bold' },
+  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: COLORS.primary, fontFamily: 'regular' },
+});

@@ -1,0 +1,1 @@
+// jest-expo provides fetch, Response and FormData.

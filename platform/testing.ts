@@ -1,0 +1,147 @@
+// In-memory doubles of every capability, for model and view tests. Each one
+// records what it was asked and can be told to fail.
+import type {
+  AppStateName,
+  BiometricResult,
+  Contact,
+  KeyValueStore,
+  Photo,
+  Platform,
+} from './types';
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+  failReads = false;
+  /** Optional delay per write, to interleave overlapping writes in tests. */
+  writeDelay: (key: string, value: string | null) => Promise<void> = async () => {};
+
+  async getItem(key: string) {
+    if (this.failReads) throw new Error('read failed');
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  async setItem(key: string, value: string) {
+    await this.writeDelay(key, value);
+    if (this.failWrites) throw new Error('write failed');
+    this.data.set(key, value);
+  }
+  async removeItem(key: string) {
+    await this.writeDelay(key, null);
+    if (this.failWrites) throw new Error('remove failed');
+    this.data.delete(key);
+  }
+}
+
+export type TestPlatform = Platform & {
+  secure: MemoryStore;
+  kv: MemoryStore;
+  calls: {
+    biometrics: { promptMessage: string; fallbackLabel: string }[];
+    opened: string[];
+    copied: string[];
+    shortToasts: string[];
+    alerts: { title: string; message?: string }[];
+  };
+  set: {
+    biometric(result: BiometricResult): void;
+    pushToken(token: string | null): void;
+    contacts(list: Contact[]): void;
+    photo(photo: Photo | null): void;
+    appState(state: AppStateName): void;
+    keyboard(shown: boolean): void;
+    pressBack(): boolean;
+  };
+  backBlocks(): number;
+};
+
+export function createTestPlatform(): TestPlatform {
+  let biometric: BiometricResult = { success: true };
+  let pushToken: string | null = 'ExponentPushToken[test]';
+  let contactList: Contact[] = [];
+  let photo: Photo | null = { uri: 'file:///selfie.jpg', name: 'selfie.jpg', type: 'image/jpeg' };
+  let appState: AppStateName = 'active';
+  const appListeners = new Set<(s: AppStateName) => void>();
+  const keyboardListeners = new Set<(shown: boolean) => void>();
+  let blocks = 0;
+  const calls: TestPlatform['calls'] = { biometrics: [], opened: [], copied: [], shortToasts: [], alerts: [] };
+  const allowed = /^(https?:|tel:|whatsapp:)/i;
+
+  return {
+    secure: new MemoryStore(),
+    kv: new MemoryStore(),
+    calls,
+    biometrics: {
+      async authenticate(options) {
+        calls.biometrics.push(options);
+        return biometric;
+      },
+    },
+    push: {
+      isDevice: () => pushToken !== null,
+      async getToken() {
+        return pushToken ? { token: pushToken } : { token: null, reason: 'not-device' as const };
+      },
+      configure() {},
+    },
+    contacts: { pick: async () => contactList },
+    clipboard: {
+      async setText(text) {
+        calls.copied.push(text);
+      },
+    },
+    opener: {
+      async canOpen(url) {
+        return allowed.test(url);
+      },
+      async open(url) {
+        if (!allowed.test(url)) return false;
+        calls.opened.push(url);
+        return true;
+      },
+    },
+    camera: { takePhoto: async () => photo },
+    appState: {
+      current: () => appState,
+      subscribe(l) {
+        appListeners.add(l);
+        return () => appListeners.delete(l);
+      },
+    },
+    keyboard: {
+      subscribe(l) {
+        keyboardListeners.add(l);
+        return () => keyboardListeners.delete(l);
+      },
+      dismiss() {},
+    },
+    back: {
+      block() {
+        blocks++;
+        let released = false;
+        return () => {
+          if (!released) blocks--;
+          released = true;
+        };
+      },
+    },
+    feedback: {
+      shortToast: (text) => calls.shortToasts.push(text),
+      alert: (title, message) => calls.alerts.push({ title, message }),
+    },
+    set: {
+      biometric: (r) => (biometric = r),
+      pushToken: (t) => (pushToken = t),
+      contacts: (l) => (contactList = l),
+      photo: (p) => (photo = p),
+      appState(s) {
+        appState = s;
+        for (const l of [...appListeners]) l(s);
+      },
+      keyboard(shown) {
+        for (const l of [...keyboardListeners]) l(shown);
+      },
+      pressBack: () => blocks > 0,
+    },
+    backBlocks: () => blocks,
+  };
+}

@@ -1,0 +1,89 @@
+// The device and browser capabilities the app uses, each behind a small
+// interface. Phone: Expo modules (*.native.ts); web: browser APIs (*.web.ts);
+// tests: in-memory doubles (testing.ts) that can be told to fail.
+
+/** Texts under keys. Protected storage encrypts; the ordinary store does not. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type BiometricResult = { success: true } | { success: false; error: string };
+
+export type Biometrics = {
+  /** Asks the user to confirm with fingerprint or face. Never falls back to something weaker. */
+  authenticate(options: { promptMessage: string; fallbackLabel: string }): Promise<BiometricResult>;
+};
+
+export type Push = {
+  /** Whether this is a physical phone that can receive push messages. */
+  isDevice(): boolean;
+  /** Asks permission if needed; the installation's push token, or null (denied, web, emulator). */
+  getToken(): Promise<{ token: string } | { token: null; reason: 'not-device' | 'denied' | 'unavailable' }>;
+  /** Foreground presentation and the "default" channel; called once at start. */
+  configure(): void;
+};
+
+export type Contact = { id: string; name: string; phoneNumbers: string[] };
+
+export type Contacts = {
+  /** Permission asked if needed; an empty list when refused or unsupported. */
+  pick(): Promise<Contact[]>;
+};
+
+export type Clipboard = {
+  setText(text: string): Promise<void>;
+};
+
+export type UrlOpener = {
+  /** Only https, http, tel: and whatsapp: links open; anything else is refused and logged. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
+};
+
+export type Photo = { uri: string; name: string; type: string; blob?: Blob };
+
+export type Camera = {
+  /** One photograph from the camera, or null when cancelled or refused. */
+  takePhoto(): Promise<Photo | null>;
+};
+
+export type AppStateName = 'active' | 'background' | 'inactive';
+
+export type AppStateSource = {
+  current(): AppStateName;
+  subscribe(listener: (state: AppStateName) => void): () => void;
+};
+
+export type KeyboardSource = {
+  subscribe(listener: (shown: boolean) => void): () => void;
+  dismiss(): void;
+};
+
+export type BackButton = {
+  /** While the returned release has not been called, hardware back presses are swallowed. */
+  block(): () => void;
+};
+
+export type Feedback = {
+  /** The phone's own brief notice, outside the screen's layout. */
+  shortToast(text: string): void;
+  /** A modal dialog with a title, a message and one OK button. */
+  alert(title: string, message?: string): void;
+};
+
+export type Platform = {
+  secure: KeyValueStore;
+  kv: KeyValueStore;
+  biometrics: Biometrics;
+  push: Push;
+  contacts: Contacts;
+  clipboard: Clipboard;
+  opener: UrlOpener;
+  camera: Camera;
+  appState: AppStateSource;
+  keyboard: KeyboardSource;
+  back: BackButton;
+  feedback: Feedback;
+};

@@ -1,0 +1,60 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import React, { useEffect, useState } from 'react';
+
+import { useServices } from '../../ui/app';
+import { COLORS } from '../../ui/theme';
+
+type Glyph = React.ComponentProps<typeof Ionicons>['name'];
+
+const TABS: { name: string; title: string; glyph: Glyph }[] = [
+  { name: 'index', title: 'Home', glyph: 'home' },
+  { name: 'services', title: 'Services', glyph: 'grid' },
+  { name: 'cards', title: 'Cards', glyph: 'card' },
+  { name: 'support', title: 'Support', glyph: 'headset' },
+  { name: 'profile', title: 'Profile', glyph: 'settings' },
+];
+
+function useKeyboardShown(): boolean {
+  const { platform } = useServices();
+  const [shown, setShown] = useState(false);
+  useEffect(() => platform.keyboard.subscribe(setShown), [platform]);
+  return shown;
+}
+
+export default function TabLayout() {
+  const keyboardShown = useKeyboardShown();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLORS.primary,
+        tabBarInactiveTintColor: '#000000',
+        tabBarLabelStyle: { fontSize: 12, fontFamily: 'regular' },
+        tabBarStyle: {
+          height: 60,
+          backgroundColor: COLORS.white,
+          borderTopWidth: 0,
+          elevation: 0,
+          shadowOpacity: 0,
+          position: 'absolute',
+          display: keyboardShown ? 'none' : 'flex',
+        },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ focused }) => (
+              <Ionicons name={tab.glyph} size={18} color={focused ? COLORS.primary : COLORS.dark} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

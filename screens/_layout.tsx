@@ -1,0 +1,55 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { Stack, type ErrorBoundaryProps } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ErrorScreen } from '../features/shell/ErrorScreen';
+import { platform } from '../platform';
+import { createAppServices, UserProvider } from '../ui/app';
+import { fontFamilies } from '../ui/fonts';
+
+// Keep the splash up until the fonts are in.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export function ErrorBoundary(props: ErrorBoundaryProps) {
+  return <ErrorScreen error={props.error} retry={props.retry} />;
+}
+
+export default function RootLayout() {
+  const [loaded, error] = useFonts(fontFamilies);
+  useEffect(() => {
+    if (loaded || error) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [loaded, error]);
+  if (error) throw error;
+  if (!loaded) return null;
+  return <AppTree />;
+}
+
+function AppTree() {
+  const [services] = useState(() => createAppServices(platform));
+  const scheme = useColorScheme();
+  useEffect(() => platform.push.configure(), []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <UserProvider services={services}>
+          <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="index" />
+              <Stack.Screen name="confirmpay" options={{ headerShown: true, title: '' }} />
+              <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Oops!' }} />
+              <Stack.Screen name="[...missing]" options={{ headerShown: true, title: 'Oops!' }} />
+            </Stack>
+          </ThemeProvider>
+        </UserProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,37 @@
+import { useRouter } from 'expo-router';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { icons } from './assets';
+import { COLORS } from './theme';
+
+/** The title row of most screens: a back arrow, the title centred, a blank of the arrow's size. */
+export function MyHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+  const router = useRouter();
+  const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.navigate('/')));
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={12} style={styles.side}>
+        <Image source={icons.back} style={styles.arrow} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  side: { width: 24, height: 24 },
+  arrow: { width: 24, height: 24, tintColor: '#000000' },
+  title: { flex: 1, textAlign: 'center', fontFamily: 'lilitaRegular', fontSize: 16, color: '#000000' },
+});

@@ -1,0 +1,28 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ToastArea } from './toast';
+import { COLORS } from './theme';
+
+/** A screen's frame: safe-area padding, the page background and the screen's own toast area on top. */
+export function Screen({
+  children,
+  style,
+  background = COLORS.white,
+  edges = ['top', 'bottom'],
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  background?: string;
+  edges?: ('top' | 'bottom' | 'left' | 'right')[];
+}) {
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
+      <View style={[styles.fill, style]}>{children}</View>
+      <ToastArea />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

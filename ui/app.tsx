@@ -1,0 +1,98 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { createClient, type Client } from '../core/client';
+import { log, type Logger } from '../core/log';
+import { systemClock, type Clock, type Model, type ModelDeps, type Nav, type RouteParams } from '../core/model';
+import { urls } from '../core/settings';
+import { createUserStore, type Profile, type UserStore } from '../core/store';
+import type { Platform } from '../platform/types';
+import { toasts } from './toast';
+
+/** What the whole app shares: one store, one client, the platform, the log and a clock. */
+export type AppServices = {
+  store: UserStore;
+  client: Client;
+  platform: Platform;
+  log: Logger;
+  clock: Clock;
+};
+
+export function createAppServices(platform: Platform, overrides: Partial<AppServices> = {}): AppServices {
+  const store = overrides.store ?? createUserStore(platform.secure, log);
+  const client = overrides.client ?? createClient({ baseUrl: urls.BASE_URL, getProfile: () => store.profile });
+  return { store, client, platform, log, clock: systemClock, ...overrides };
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+/** The user store at the root of the tree; it reads the stored profile once when it mounts. */
+export function UserProvider({ services, children }: { services: AppServices; children: React.ReactNode }) {
+  useEffect(() => {
+    void services.store.start();
+  }, [services.store]);
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices/useUser called outside UserProvider');
+  return services;
+}
+
+export type UserView = {
+  profile: Profile | null;
+  isLoggedIn: boolean;
+  updateProfile: UserStore['updateProfile'];
+  logout: UserStore['logout'];
+};
+
+/** The store's record, redrawn on every publication. */
+export function useUser(): UserView {
+  const { store } = useServices();
+  const profile = useSyncExternalStore(store.subscribe, () => store.profile, () => store.profile);
+  return { profile, isLoggedIn: profile !== null, updateProfile: store.updateProfile, logout: store.logout };
+}
+
+export function hrefOf(route: string): string {
+  if (route === 'index' || route === '') return '/';
+  return route.startsWith('/') ? route : '/' + route;
+}
+
+function flatParams(params: Record<string, string | string[] | undefined>): RouteParams {
+  const out: RouteParams = {};
+  for (const [k, v] of Object.entries(params)) out[k] = Array.isArray(v) ? v[0] : v;
+  return out;
+}
+
+/**
+ * Builds a screen's model once, with the app's services, the router and the
+ * route parameters, and runs it while the screen exists.
+ */
+export function useScreenModel<M extends Model<object>>(create: (deps: ModelDeps) => M): M {
+  const services = useServices();
+  const router = useRouter();
+  const params = useLocalSearchParams();
+  const [model] = useState(() => {
+    const nav: Nav = {
+      navigate: (route, p) => router.navigate({ pathname: hrefOf(route) as never, params: p }),
+      back: () => (router.canGoBack() ? router.back() : router.navigate('/')),
+    };
+    return create({ ...services, nav, toast: toasts, params: flatParams(params) });
+  });
+  useEffect(() => {
+    model.start();
+    return () => model.stop();
+  }, [model]);
+  return model;
+}
+
+/** The model's current state; the view redraws when it changes. */
+export function useModelState<S extends object>(model: Model<S>): S {
+  return useSyncExternalStore(model.subscribe, model.getState, model.getState);
+}
+
+export function useStableMemo<T>(fn: () => T): T {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(fn, []);
+}
