@@ -1,6 +1,7 @@
 // The device and browser capabilities the app uses, each behind a small
-// interface. Phone: Expo modules (*.native.ts); web: browser APIs (*.web.ts);
+// interface. Phone: Expo modules (<name>.ts); web: browser APIs (<name>.web.ts);
 // tests: in-memory doubles (testing.ts) that can be told to fail.
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Texts under keys. Protected storage encrypts; the ordinary store does not. */
 export type KeyValueStore = {
@@ -86,4 +87,14 @@ export type Platform = {
   keyboard: KeyboardSource;
   back: BackButton;
   feedback: Feedback;
+};
+
+/** The web view component (WebView.tsx, WebView.web.tsx). */
+export type WebViewProps = {
+  /** The page; an empty text shows nothing, a page that may not be shown a short notice. */
+  source: string;
+  /** Origins the page may navigate within, compared exactly ("https://chat.example.com"). */
+  allowedOrigins: string[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
