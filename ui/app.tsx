@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createClient, type Client } from '../core/client';
 import { log, type Logger } from '../core/log';
@@ -90,9 +90,4 @@ export function useScreenModel<M extends Model<object>>(create: (deps: ModelDeps
 /** The model's current state; the view redraws when it changes. */
 export function useModelState<S extends object>(model: Model<S>): S {
   return useSyncExternalStore(model.subscribe, model.getState, model.getState);
-}
-
-export function useStableMemo<T>(fn: () => T): T {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(fn, []);
 }
