@@ -1,0 +1,101 @@
+import { decideNavigation, isAllowedUrl, isViewableUrl, originOf } from './url-policy';
+
+describe('isAllowedUrl', () => {
+  it.each([
+    'https://x.test',
+    'https://x.test/a?b=c#d',
+    'HTTPS://X.TEST/',
+    'http://x.test:8080/page',
+    'tel:*123%23',
+    'tel:+2348012345678',
+    'whatsapp://send?phone=2348012345678',
+    'https://wa.me/2348012345678',
+  ])('opens %j', (url) => expect(isAllowedUrl(url)).toBe(true));
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'vbscript:msgbox(1)',
+    'blob:https://x.test/1234',
+    'content://contacts/people',
+    'sms:123',
+    'mailto:a@x.test',
+    '/relative/path',
+    '//x.test/protocol-relative',
+    'x.test',
+    '',
+    'https://',
+    'https:x.test',
+    'https:/x.test',
+    'https://x.test\\@evil.test',
+    'https://bank.test@evil.test/',
+    'https://user:pass@x.test/',
+    ' https://x.test',
+    'https://x.test/ ',
+    'https://x.test:99999/',
+    'https://%65vil.test/',
+    'tel:',
+    'whatsapp:',
+  ])('refuses %j', (url) => expect(isAllowedUrl(url)).toBe(false));
+
+  it.each([null, undefined, 42, {}])('refuses a non-text %p', (url) => expect(isAllowedUrl(url)).toBe(false));
+});
+
+describe('originOf', () => {
+  it.each([
+    ['https://Chat.Example.com/x', 'https://chat.example.com'],
+    ['https://chat.example.com:443/', 'https://chat.example.com'],
+    ['http://127.0.0.1:80/a', 'http://127.0.0.1'],
+    ['http://127.0.0.1:8710/a', 'http://127.0.0.1:8710'],
+    ['https://[::1]:8443/', 'https://[::1]:8443'],
+    ['https://chat.example.com?x', 'https://chat.example.com'],
+    ['https://chat.example.com@evil.test', null],
+    ['ftp://x.test', null],
+  ])('%j → %j', (url, origin) => expect(originOf(url)).toBe(origin));
+});
+
+describe('isViewableUrl', () => {
+  it.each([
+    ['https://x.test/terms', true],
+    ['http://127.0.0.1:8710/terms-conditions', true],
+    ['http://localhost:8081/', true],
+    ['http://10.0.2.2:8710/', true],
+    ['http://x.test/terms', false],
+    ['http://127.0.0.1.evil.test/', false],
+    ['data:text/html,hi', false],
+    ['about:blank', false],
+  ])('%j → %p', (url, ok) => expect(isViewableUrl(url)).toBe(ok));
+});
+
+describe('decideNavigation', () => {
+  const allowed = ['https://chat.example.com'];
+  it.each([
+    ['https://chat.example.com/room', true, 'load'],
+    ['https://CHAT.example.com:443/room', true, 'load'],
+    ['https://chat.example.com.evil.net/', true, 'hand-off'],
+    ['https://chat.example.com@evil.net/', true, 'refuse'],
+    ['https://evil.net/?https://chat.example.com', true, 'hand-off'],
+    ['http://chat.example.com/', true, 'hand-off'],
+    ['https://chat.example.com:8443/', true, 'hand-off'],
+    ['tel:08012345678', true, 'hand-off'],
+    ['whatsapp://send?phone=234', true, 'hand-off'],
+    ['javascript:alert(1)', true, 'refuse'],
+    ['intent://x#Intent;end', true, 'refuse'],
+    ['about:blank', true, 'refuse'],
+    ['about:blank', false, 'load'],
+    ['https://widget.other.test/frame', false, 'load'],
+    ['data:text/html,hi', false, 'refuse'],
+  ] as const)('%j (top frame %p) → %s', (url, top, decision) =>
+    expect(decideNavigation(url, allowed, top)).toBe(decision),
+  );
+
+  it('accepts allowed origins written as addresses', () => {
+    expect(decideNavigation('https://x.test/b', ['https://x.test/a/'])).toBe('load');
+  });
+});
