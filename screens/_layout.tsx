@@ -35,9 +35,9 @@ function AppTree() {
   const scheme = useColorScheme();
   useEffect(() => platform.push.configure(), []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <UserProvider services={services}>
+    <UserProvider services={services}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
           <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="(tabs)" />
@@ -47,8 +47,8 @@ function AppTree() {
               <Stack.Screen name="[...missing]" options={{ headerShown: true, title: 'Oops!' }} />
             </Stack>
           </ThemeProvider>
-        </UserProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </UserProvider>
   );
 }
