@@ -13,6 +13,7 @@ function copyBySelection(text: string): void {
   area.style.opacity = '0';
   const focused = document.activeElement as HTMLElement | null;
   document.body.appendChild(area);
+  area.focus({ preventScroll: true });
   area.select();
   let copied = false;
   try {

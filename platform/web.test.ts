@@ -1,0 +1,107 @@
+/** @jest-environment jsdom */
+// The browser implementations that touch the page.
+import { appState } from './app-state.web';
+import { clipboard } from './clipboard.web';
+import { feedback, TOAST_MS } from './feedback.web';
+import { createWebOpener } from './opener.web';
+
+describe('web opener', () => {
+  const nav = { openTab: jest.fn(), leaveTo: jest.fn() };
+  const opener = createWebOpener(nav);
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['https://x.test/help', 'openTab'],
+    ['http://x.test/help', 'openTab'],
+    ['tel:*123%23', 'leaveTo'],
+    ['whatsapp://send?phone=2348012345678', 'leaveTo'],
+  ] as const)('opens %j with %s', async (url, how) => {
+    expect(await opener.canOpen(url)).toBe(true);
+    expect(await opener.open(url)).toBe(true);
+    expect(nav[how]).toHaveBeenCalledWith(url);
+  });
+
+  it.each(['javascript:alert(1)', ' javascript:alert(1)', 'data:text/html,x', 'blob:https://x.test/1', 'intent://x', '/help'])(
+    'refuses %j',
+    async (url) => {
+      expect(await opener.canOpen(url)).toBe(false);
+      expect(await opener.open(url)).toBe(false);
+      expect(nav.openTab).not.toHaveBeenCalled();
+      expect(nav.leaveTo).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('web short toast', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows one status notice at a time and removes it after a while', () => {
+    jest.useFakeTimers();
+    feedback.shortToast('Network request failed');
+    feedback.shortToast('Request timed out');
+    const notes = document.querySelectorAll('[role="status"]');
+    expect([...notes].map((n) => n.textContent)).toEqual(['Request timed out']);
+    jest.advanceTimersByTime(TOAST_MS);
+    expect(document.querySelector('[role="status"]')).toBeNull();
+  });
+
+  it('shows markup as plain text', () => {
+    feedback.shortToast('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('[role="status"] img')).toBeNull();
+  });
+});
+
+describe('web clipboard', () => {
+  const execCommand = jest.fn();
+  beforeAll(() => Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true }));
+  beforeEach(() => {
+    execCommand.mockReset();
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+  });
+
+  it('uses the Clipboard API where there is one', async () => {
+    const writeText = jest.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await clipboard.setText('0123456789');
+    expect(writeText).toHaveBeenCalledWith('0123456789');
+    expect(execCommand).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no Clipboard API', undefined],
+    ['a refusing Clipboard API', { writeText: async () => Promise.reject(new Error('NotAllowedError')) }],
+  ])('copies by selection with %s, and leaves no textarea behind', async (_label, api) => {
+    Object.defineProperty(navigator, 'clipboard', { value: api, configurable: true });
+    let selected = '';
+    execCommand.mockImplementation(() => {
+      selected = (document.activeElement as HTMLTextAreaElement | null)?.value ?? '';
+      return true;
+    });
+    await clipboard.setText('REF-2024-001');
+    expect(execCommand).toHaveBeenCalledWith('copy');
+    expect(selected).toBe('REF-2024-001');
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+
+  it('fails when nothing was copied, so no "Copied" follows', async () => {
+    execCommand.mockReturnValue(false);
+    await expect(clipboard.setText('x')).rejects.toThrow();
+  });
+});
+
+describe('web app state', () => {
+  it('follows the page visibility until unsubscribed', () => {
+    const seen: string[] = [];
+    const setVisibility = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const stop = appState.subscribe((s) => seen.push(s));
+    setVisibility('hidden');
+    expect(appState.current()).toBe('background');
+    setVisibility('visible');
+    stop();
+    setVisibility('hidden');
+    expect(seen).toEqual(['background', 'active']);
+  });
+});
