@@ -8,6 +8,7 @@ import type {
   Photo,
   Platform,
 } from './types';
+import { isAllowedUrl } from './url-policy';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -64,7 +65,6 @@ export function createTestPlatform(): TestPlatform {
   const keyboardListeners = new Set<(shown: boolean) => void>();
   let blocks = 0;
   const calls: TestPlatform['calls'] = { biometrics: [], opened: [], copied: [], shortToasts: [], alerts: [] };
-  const allowed = /^(https?:|tel:|whatsapp:)/i;
 
   return {
     secure: new MemoryStore(),
@@ -91,10 +91,10 @@ export function createTestPlatform(): TestPlatform {
     },
     opener: {
       async canOpen(url) {
-        return allowed.test(url);
+        return isAllowedUrl(url);
       },
       async open(url) {
-        if (!allowed.test(url)) return false;
+        if (!isAllowedUrl(url)) return false;
         calls.opened.push(url);
         return true;
       },
