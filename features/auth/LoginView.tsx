@@ -1,0 +1,82 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { PrimaryButton } from '../../ui/Button';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { AuthTitle, FooterLine, LabeledField, TextLink, authStyles } from './Fields';
+import type { LoginModel } from './LoginModel';
+
+export function LoginView({ model }: { model: LoginModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={authStyles.page} keyboardShouldPersistTaps="handled">
+        <AuthTitle title="Log in" line={`Welcome ${s.greetingName}`} />
+        <LabeledField
+          label="Email Address"
+          placeholder="johndoe@example.com"
+          value={s.username}
+          onChangeText={model.setUsername}
+          focused={s.focusedField === 'username'}
+          onFocus={() => model.focus('username')}
+          onBlur={() => model.blur('username')}
+          keyboardType="email-address"
+          autoComplete="username"
+        />
+        <LabeledField
+          label="Enter Password"
+          placeholder="******"
+          value={s.password}
+          onChangeText={model.setPassword}
+          focused={s.focusedField === 'password'}
+          onFocus={() => model.focus('password')}
+          onBlur={() => model.blur('password')}
+          autoComplete="password"
+          secret={{ shown: s.passwordShown, onToggle: model.togglePasswordShown }}
+        />
+        <View style={styles.forgot}>
+          <TextLink label="Forgot Password?" onPress={model.forgotPassword} />
+        </View>
+        <PrimaryButton label="Log in" onPress={model.handleLogin} disabled={!s.canLogin} style={authStyles.button} />
+        <FooterLine text="Don’t Have an Account? " link="Create Account" onPress={model.createAccount} />
+        {s.showThumbprint ? (
+          <View style={styles.thumbBox}>
+            <Pressable
+              onPress={model.handleAuthentication}
+              accessibilityRole="button"
+              accessibilityLabel="Touch To Pay"
+              hitSlop={8}
+            >
+              <Ionicons name="finger-print" size={64} color={COLORS.primary} />
+            </Pressable>
+            <Text style={styles.thumbText}>Touch To Pay</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <LoadingOverlay visible={s.busy} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end', marginTop: -4 },
+  thumbBox: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginTop: 28,
+    paddingVertical: 18,
+    paddingHorizontal: 28,
+    borderRadius: 16,
+    backgroundColor: COLORS.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  thumbText: { marginTop: 8, fontFamily: 'medium', fontSize: 14, color: COLORS.primary },
+});
