@@ -1,0 +1,182 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { writeFile, mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import * as ch from '../lib/challenges.ts';
+import { authUser, findUserByEmail, revokeSessions, type Ctx, type UserRow } from '../lib/context.ts';
+import { hashSecret, verifySecret } from '../lib/crypto.ts';
+import { nowIso } from '../lib/db.ts';
+import { HttpError, Refusal, badRequest, bodyOf, endpoint, optStr, sendError, str, type Body } from '../lib/http.ts';
+import * as v from '../lib/validate.ts';
+
+function sameEmail(u: UserRow, b: Body): void {
+  const email = str(b, 'email').trim();
+  if (email.toLowerCase() !== u.email.toLowerCase()) throw new Refusal('The email address does not match this account', 403);
+}
+
+function sameUser(u: UserRow, b: Body): void {
+  if (b.user_id === undefined || String(b.user_id) !== String(u.id)) throw new Refusal('user_id does not match the token', 403);
+}
+
+function flag(b: Body, name: string): boolean {
+  if (typeof b[name] !== 'boolean') throw badRequest(`${name} must be true or false`);
+  return b[name] as boolean;
+}
+
+export const FAILING_BVN = '00000000000';
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
+  endpoint(app, 'POST', 'settings/change-password', 'lenient', async (req) => {
+    const b = bodyOf(req);
+    const u = authUser(ctx, b.istoken);
+    sameEmail(u, b);
+    const old = str(b, 'oldpassword', { max: 256 });
+    const next = str(b, 'newpassword', { max: 256 });
+    if (next !== str(b, 'conpassword', { max: 256 })) throw new Refusal('New password and confirmation do not match');
+    v.password(next);
+    if (!(await verifySecret(old, u.password_hash))) throw new Refusal('Your old password is incorrect', 403);
+    if (old === next) throw new Refusal('Choose a password different from the old one');
+    const hash = await hashSecret(next);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id);
+      // other devices sign in again; this one keeps its token
+      revokeSessions(ctx, u.id, b.istoken as string);
+    })();
+    return { status: 'success', message: 'Your password has been changed' };
+  });
+
+  // Mails the PIN-change code. Same answer for any address.
+  endpoint(app, 'POST', 'auth/send-otp', 'lenient', async (req) => {
+    const b = bodyOf(req);
+    const u = findUserByEmail(ctx, str(b, 'email'));
+    if (u && !u.close_requested_at) await ch.open(ctx, 'pin-change', u.email, u.id, false);
+    return { status: 'success', message: 'We’ve sent a code to your email address' };
+  });
+
+  endpoint(app, 'POST', 'settings/verify-otp', 'lenient', async (req) => {
+    const b = bodyOf(req);
+    const u = findUserByEmail(ctx, str(b, 'email'));
+    const verifyid = str(b, 'verifyid');
+    const row = u && u.verifyid === verifyid ? ch.find(ctx, 'pin-change', u.email, null) : undefined;
+    await ch.checkCode(ctx, row, str(b, 'otpcode', { max: 16 }).trim());
+    return { status: 'success', message: 'Code verified. Set your new transaction PIN' };
+  });
+
+  // The old PIN may be left empty only right after a verified e-mailed code.
+  endpoint(app, 'POST', 'settings/change-pin', 'lenient', async (req) => {
+    const b = bodyOf(req);
+    const u = authUser(ctx, b.istoken);
+    sameEmail(u, b);
+    const next = str(b, 'newpassword', { max: 16 });
+    if (next !== str(b, 'conpassword', { max: 16 })) throw new Refusal('New PIN and confirmation do not match');
+    v.pin(next);
+    const old = optStr(b, 'oldpassword', 16);
+    let grant: ch.ChallengeRow | undefined;
+    if (old) {
+      if (!(await verifySecret(old, u.pin_hash))) throw new Refusal('Your old transaction PIN is incorrect', 403);
+    } else {
+      grant = ch.find(ctx, 'pin-change', u.email, null);
+      if (!grant?.verified_at) throw new Refusal('Enter your old PIN, or verify the code sent to your email first', 403);
+    }
+    const hash = await hashSecret(next);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET pin_hash = ?, pin_sealed = ? WHERE id = ?').run(hash, ctx.sealer.seal(next), u.id);
+      if (grant) ch.markUsed(ctx, grant.id);
+    })();
+    return { status: 'success', message: 'Your transaction PIN has been changed. It applies from your next login' };
+  });
+
+  endpoint(app, 'POST', 'settings/update-notification-settings', 'lenient', (req) => {
+    const b = bodyOf(req);
+    const u = authUser(ctx, b.apikey);
+    sameUser(u, b);
+    const push = flag(b, 'push');
+    const sms = flag(b, 'sms');
+    const email = flag(b, 'email');
+    ctx.db
+      .prepare('UPDATE users SET notify_push = ?, notify_sms = ?, notify_email = ? WHERE id = ?')
+      .run(Number(push), Number(sms), Number(email), u.id);
+    return { status: 'success', message: 'Notification settings updated', data: { push, sms, email } };
+  });
+
+  endpoint(app, 'POST', 'settings/update-payment-settings', 'lenient', (req) => {
+    const b = bodyOf(req);
+    const u = authUser(ctx, b.apikey);
+    sameUser(u, b);
+    const t = b.thumbpay;
+    if (t !== 0 && t !== 1 && t !== '0' && t !== '1') throw badRequest('thumbpay must be 0 or 1');
+    const value = Number(t);
+    ctx.db.prepare('UPDATE users SET thumbpay = ? WHERE id = ?').run(value, u.id);
+    return {
+      status: 'success',
+      message: value ? 'Biometric payment has been switched on' : 'Payments will be confirmed with your transaction PIN',
+      thumbpay: value,
+    };
+  });
+
+  // Files the request and closes the account: its tokens stop working and it
+  // can no longer sign in.
+  endpoint(app, 'POST', 'settings/close-request', 'lenient', (req) => {
+    const b = bodyOf(req);
+    const u = authUser(ctx, b.istoken);
+    sameEmail(u, b);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET close_requested_at = ? WHERE id = ?').run(nowIso(), u.id);
+      revokeSessions(ctx, u.id);
+    })();
+    return {
+      status: 'success',
+      message: 'Your request to close your account has been received. Your account is now closed; contact support within 30 days to reopen it',
+    };
+  });
+
+  // Form post: apikey, bvn, photo (selfie.jpg). The photo is stored under the data folder.
+  app.post('/apiv1/kyc/register-kyc', async (req, reply) => {
+    try {
+      if (!req.isMultipart()) throw badRequest('Send the BVN and selfie as a multipart form');
+      const fields: Record<string, string> = {};
+      let photo: { data: Buffer; mimetype: string } | null = null;
+      for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096 } })) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'photo') {
+            part.file.resume();
+            continue;
+          }
+          photo = { data: await part.toBuffer(), mimetype: part.mimetype };
+        } else {
+          fields[part.fieldname] = String(part.value);
+        }
+      }
+      const u = authUser(ctx, fields.apikey);
+      const bvn = (fields.bvn ?? '').trim();
+      if (!/^\d{11}$/.test(bvn)) throw new Refusal('Please enter a valid 11-digit BVN', 422);
+      if (!photo || photo.data.length === 0) throw new Refusal('Please take a selfie photo', 422);
+      const isJpeg = photo.data[0] === 0xff && photo.data[1] === 0xd8;
+      const isPng = photo.data.subarray(0, 4).toString('hex') === '89504e47';
+      if (!isJpeg && !isPng) throw new Refusal('The selfie must be a JPEG or PNG photo', 422);
+      if (u.account_type >= 3) throw new Refusal('Your account is already on the top tier');
+      if (bvn === FAILING_BVN) throw new Refusal('This BVN could not be verified. Check the number and try again');
+      const pending = ctx.db.prepare("SELECT 1 FROM kyc WHERE user_id = ? AND status = 'PENDING'").get(u.id);
+      if (pending) throw new Refusal('Your previous submission is still being reviewed');
+      const dir = join(ctx.dataDir, 'kyc');
+      await mkdir(dir, { recursive: true });
+      const file = `${u.id}-${Date.now()}-${randomBytes(4).toString('hex')}.${isJpeg ? 'jpg' : 'png'}`;
+      await writeFile(join(dir, file), photo.data, { mode: 0o600 });
+      // the BVN is identity data: only a hash and the last digits are kept
+      const bvnHash = await hashSecret(bvn);
+      ctx.db
+        .prepare("INSERT INTO kyc (user_id, bvn_hash, bvn_last4, photo_file, status, created_at) VALUES (?, ?, ?, ?, 'PENDING', ?)")
+        .run(u.id, bvnHash, bvn.slice(-4), file, nowIso());
+      return reply.send({ status: 'success', message: 'Your BVN and selfie have been received. Verification is pending' });
+    } catch (err) {
+      const e = err as { code?: string };
+      if (e?.code === 'FST_REQ_FILE_TOO_LARGE') return sendError(req, reply, new HttpError(413, 'The photo is too large (5 MB at most)'), 'lenient');
+      // business refusals go out as 200: the screen checks the HTTP status
+      // first and would otherwise hide the message behind "Submission failed"
+      const mode = err instanceof Refusal && err.httpStatus !== 422 ? 'strict' : 'lenient';
+      return sendError(req, reply, err, mode);
+    }
+  });
+
+}

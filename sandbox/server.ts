@@ -1,0 +1,184 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { type Ctx, type DemoSettings } from './lib/context.ts';
+import { Sealer } from './lib/crypto.ts';
+import { openDb } from './lib/db.ts';
+import { apiPath, sendError } from './lib/http.ts';
+import { seedCatalogue, seedDemo } from './lib/seed.ts';
+import { resolveUnder, sendFile, serveWeb } from './lib/static.ts';
+import { authRoutes } from './routes/auth.ts';
+import { cardRoutes } from './routes/cards.ts';
+import { lookupRoutes } from './routes/lookups.ts';
+import { purchaseRoutes } from './routes/purchases.ts';
+import { STATIC_DIR, sandboxRoutes } from './routes/sandbox.ts';
+import { settingsRoutes } from './routes/settings.ts';
+import { walletRoutes } from './routes/wallet.ts';
+
+export interface SandboxOptions {
+  dataDir: string;
+  webRoot?: string;
+  host?: string;
+  port?: number;
+  seedDemo?: boolean;
+  logRequests?: boolean;
+  /** Demo account settings; defaults below. */
+  demo?: Partial<DemoSettings>;
+}
+
+export interface Sandbox {
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DEMO: DemoSettings = {
+  username: 'demo',
+  password: 'Demo#2026',
+  pin: '12345',
+  email: 'demo@brevanta.test',
+};
+
+const JSON_LIMIT = 64 * 1024;
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function parseJson(_req: FastifyRequest, body: string | Buffer, done: (err: Error | null, body?: unknown) => void): void {
+  const text = typeof body === 'string' ? body : body.toString('utf8');
+  if (text.trim() === '') return done(null, {});
+  try {
+    // drop prototype-bending keys outright
+    done(null, JSON.parse(text, (k, v) => (k === '__proto__' || k === 'constructor' ? undefined : v)));
+  } catch {
+    done(Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 }));
+  }
+}
+
+async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const path = apiPath(req.url);
+  if (path === null || ctx.faults.length === 0) return;
+  const i = ctx.faults.findIndex((f) => f.path === path);
+  if (i < 0) return;
+  const f = ctx.faults[i]!;
+  if (--f.count <= 0) ctx.faults.splice(i, 1);
+  switch (f.kind) {
+    case 'delay':
+      await new Promise((r) => setTimeout(r, f.delayMs ?? 3000));
+      return;
+    case 'drop':
+      // before the handler: nothing is done, nothing is answered
+      reply.hijack();
+      req.raw.socket?.destroy();
+      return;
+    case 'nonjson':
+      await reply
+        .code(f.status ?? 200)
+        .header('Content-Type', 'text/html; charset=utf-8')
+        .send(typeof f.body === 'string' ? f.body : '<html><body><h1>502 Bad Gateway</h1></body></html>');
+      return;
+    case 'status':
+      await reply.code(f.status ?? 500).send(f.body ?? { status: 'error', message: 'Service temporarily unavailable' });
+      return;
+  }
+}
+
+export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
+  const dataDir = resolve(opts.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const db = openDb(dataDir);
+  const ctx: Ctx = {
+    db,
+    sealer: new Sealer(join(dataDir, 'sandbox.key')),
+    dataDir,
+    outbox: [],
+    faults: [],
+    requests: [],
+    lockouts: new Map(),
+    demo: opts.seedDemo ? { ...DEFAULT_DEMO, ...opts.demo } : null,
+  };
+
+  const app = Fastify({
+    bodyLimit: JSON_LIMIT,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    logger: opts.logRequests
+      ? {
+          level: 'info',
+          // never the query string: one endpoint carries the token there
+          serializers: { req: (r) => ({ method: r.method, url: String(r.url).split('?')[0] }) },
+        }
+      : false,
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: JSON_LIMIT }, parseJson);
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: JSON_LIMIT }, parseJson);
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 4096 } });
+
+  app.setErrorHandler((err, req, reply) => {
+    const e = err as { statusCode?: number; code?: string; message: string };
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({ status: 'error', message: 'The request body is too large' });
+    }
+    if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ status: 'error', message: 'Send the request body as JSON' });
+    }
+    return sendError(req, reply, err, 'lenient');
+  });
+
+  app.addHook('onRequest', async (req) => {
+    const path = apiPath(req.url);
+    if (path === null) return;
+    ctx.requests.push({ path, method: req.method, at: new Date().toISOString() });
+    if (ctx.requests.length > 20_000) ctx.requests.splice(0, ctx.requests.length - 20_000);
+  });
+  app.addHook('preHandler', async (req, reply) => applyFault(ctx, req, reply));
+
+  authRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  lookupRoutes(app, ctx);
+  purchaseRoutes(app, ctx);
+  cardRoutes(app, ctx);
+  settingsRoutes(app, ctx);
+  sandboxRoutes(app, ctx);
+
+  // profile pictures: uploads first, then the pictures the sandbox ships
+  app.get('/apiv1/profile/uploads/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    if (!/^[A-Za-z0-9._-]{1,100}$/.test(file)) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    const hit = (await resolveUnder(join(dataDir, 'uploads'), '/' + file)) ?? (await resolveUnder(STATIC_DIR, '/' + file));
+    if (!hit) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    return sendFile(req, reply, hit.file, hit.st, 'public, max-age=3600');
+  });
+
+  const webRoot = opts.webRoot ? resolve(opts.webRoot) : undefined;
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0];
+    const reserved = /^\/+(apiv1|__sandbox)(\/|$)/.test(path);
+    if ((req.method === 'GET' || req.method === 'HEAD') && !reserved) return serveWeb(req, reply, webRoot);
+    return reply.code(404).send({ status: 'error', message: `No such endpoint: ${req.method} ${path}` });
+  });
+
+  if (!db.prepare('SELECT 1 FROM services LIMIT 1').get()) seedCatalogue(ctx);
+  await seedDemo(ctx);
+
+  await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 0 });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  const host = opts.host ?? '127.0.0.1';
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shown}:${port}/`,
+    app,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
