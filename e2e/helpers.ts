@@ -1,0 +1,77 @@
+// Shared steps of the browser tests. Every test makes its own user; nothing here
+// resets the sandbox, since parallel workers share it.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export type SandboxUser = {
+  id: number;
+  username: string;
+  password: string;
+  /** null: the account has no transaction PIN yet, so sign-in answers "pending". */
+  pin: string | null;
+  email: string;
+  mobile: string;
+  balance?: number | string;
+  account_type?: number;
+  thumbpay?: number;
+  fullname?: string;
+};
+
+let serial = 0;
+
+/** A name no other test or worker will pick. */
+export function uniqueName(prefix = 'u'): string {
+  serial += 1;
+  const rand = Math.random().toString(36).slice(2, 7);
+  return `${prefix}${Date.now().toString(36)}${process.pid.toString(36)}${serial}${rand}`.slice(0, 30);
+}
+
+/** A ready account through POST /__sandbox/users; override any field (pin: null for no PIN). */
+export async function createUser(request: APIRequestContext, overrides: Partial<SandboxUser> = {}): Promise<SandboxUser> {
+  const username = overrides.username ?? uniqueName();
+  const wanted = {
+    username,
+    password: 'Passw0rd!23',
+    pin: '12345' as string | null,
+    email: `${username.toLowerCase()}@brevanta.test`,
+    balance: 0,
+    account_type: 1,
+    thumbpay: 0,
+    ...overrides,
+  };
+  const res = await request.post('/__sandbox/users', { data: wanted });
+  expect(res.ok(), `creating ${username}: ${res.status()} ${await res.text()}`).toBe(true);
+  const made = (await res.json()) as { id: number; username: string; email: string; mobile: string };
+  return { ...wanted, ...made };
+}
+
+/** The newest code mailed to `email`, waiting for it to arrive. */
+export async function latestCode(request: APIRequestContext, email: string, after?: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/__sandbox/outbox?email=${encodeURIComponent(email)}`);
+      const { messages } = (await res.json()) as { messages: { code: string; at: string }[] };
+      const fresh = messages.filter((m) => !after || m.at > after);
+      code = fresh.length ? fresh[fresh.length - 1].code : '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** Onboarding, "Log in", the form by its labels, and waits for the tab home. */
+export async function signIn(page: Page, user: Pick<SandboxUser, 'username' | 'password'>): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^Join / })).toBeVisible();
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await fillLogin(page, user);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/** Fills the login form and presses "Log in"; the caller waits for what follows. */
+export async function fillLogin(page: Page, user: Pick<SandboxUser, 'username' | 'password'>): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+  await page.getByLabel('Email Address', { exact: true }).fill(user.username);
+  await page.getByLabel('Enter Password', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}
