@@ -1,0 +1,82 @@
+import { useFocusEffect } from 'expo-router';
+import React, { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { onboardingPictures } from '../../ui/assets';
+import { PrimaryButton } from '../../ui/Button';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { SLIDES, type Onboarding1Model } from './Onboarding1Model';
+
+export function Onboarding1View({ model }: { model: Onboarding1Model }) {
+  const s = useModelState(model);
+  const [pageWidth, setPageWidth] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      model.setFocused(true);
+      return () => model.setFocused(false);
+    }, [model]),
+  );
+  return (
+    <Screen>
+      <View style={styles.pager} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+        {pageWidth > 0 ? (
+          <ScrollView
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={(e) => model.onScroll(e.nativeEvent.contentOffset.x, pageWidth)}
+            accessibilityLabel="Introduction"
+          >
+            {SLIDES.map((slide, i) => (
+              <View key={slide.title} style={[styles.slide, { width: pageWidth }]}>
+                <Image source={onboardingPictures[i]} style={styles.picture} resizeMode="contain" />
+                <Text style={styles.title}>{slide.title}</Text>
+                <Text style={styles.text}>{slide.text}</Text>
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <View style={styles.dots} accessibilityLabel={`Slide ${s.slide + 1} of ${SLIDES.length}`}>
+        {SLIDES.map((slide, i) => (
+          <View key={slide.title} style={[styles.dot, i === s.slide ? styles.dotOn : null]} />
+        ))}
+      </View>
+      <View style={styles.actions}>
+        <PrimaryButton label={s.joinLabel} onPress={model.join} />
+        <Pressable
+          onPress={model.logIn}
+          accessibilityRole="button"
+          accessibilityLabel="Log in"
+          style={({ pressed }) => [styles.outlined, { opacity: pressed ? 0.7 : 1 }]}
+        >
+          <Text style={styles.outlinedText}>Log in</Text>
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  picture: { width: '88%', height: '58%', maxWidth: 420, marginBottom: 28 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: '#111111', textAlign: 'center', marginBottom: 10 },
+  text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: COLORS.black, textAlign: 'center', maxWidth: 320 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C8C8C8' },
+  dotOn: { width: 22, backgroundColor: COLORS.primary },
+  actions: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
+  outlined: {
+    height: 52,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedText: { fontFamily: 'semiBold', fontSize: 16, color: COLORS.primary },
+});
