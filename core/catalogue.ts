@@ -20,11 +20,19 @@ export type ProviderChoice<Logo = unknown> = {
 
 export const SERVICES_KEY = 'services';
 
-/** Caches the catalogue exactly as sent; a reply that is not an array leaves the old one. */
-export async function cacheCatalogue(kv: KeyValueStore, reply: unknown): Promise<boolean> {
+/**
+ * Caches the catalogue exactly as sent; a reply that is not an array leaves the old
+ * one. Never rejects: sign-in goes on even when the cache cannot be written.
+ */
+export async function cacheCatalogue(kv: KeyValueStore, reply: unknown, logger?: Logger): Promise<boolean> {
   if (!Array.isArray(reply)) return false;
-  await kv.setItem(SERVICES_KEY, JSON.stringify(reply));
-  return true;
+  try {
+    await kv.setItem(SERVICES_KEY, JSON.stringify(reply));
+    return true;
+  } catch (err) {
+    logger?.debug('catalogue write failed', err);
+    return false;
+  }
 }
 
 /** The entries of one category, in catalogue order. Read once when a screen shows. */

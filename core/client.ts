@@ -8,7 +8,6 @@ export type Failure =
   | { kind: 3; error: string };
 
 // Replies are the service's own JSON; screens read the fields their screen needs.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Body = any;
 
 export type Result = { ok: true; body: Body; httpStatus: number } | { ok: false; failure: Failure };
@@ -56,18 +55,34 @@ export function createClient(deps: ClientDeps): Client {
   async function send(ep: Endpoint, url: string, init: RequestInit): Promise<Result> {
     const strict = ep.form === 'standard' || ep.form === 'standardBare' || ep.form === 'getStrict';
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller?.abort();
-    }, timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a fetch that ignores the signal must still end the call.
+    const timeout = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => {
+        controller?.abort();
+        resolve('timeout');
+      }, timeoutMs);
+    });
+    let pending: Promise<{ res: Response; text: string }>;
+    try {
+      pending = Promise.resolve(doFetch(url, { ...init, signal: controller?.signal })).then(async (res) => ({
+        res,
+        text: await res.text(),
+      }));
+    } catch (err) {
+      clearTimeout(timer);
+      // Thrown before anything went out: the request was not made.
+      return { ok: false, failure: { kind: 3, error: errorText(err) } };
+    }
+    pending.catch(() => undefined);
     let res: Response;
     let text: string;
     try {
-      res = await doFetch(url, { ...init, signal: controller?.signal });
-      text = await res.text();
+      const outcome = await Promise.race([pending, timeout]);
+      if (outcome === 'timeout') return { ok: false, failure: { kind: 2, error: 'timed out' } };
+      ({ res, text } = outcome);
     } catch (err) {
-      return { ok: false, failure: { kind: 2, error: timedOut ? 'timed out' : errorText(err) } };
+      return { ok: false, failure: { kind: 2, error: errorText(err) } };
     } finally {
       clearTimeout(timer);
     }
@@ -86,11 +101,13 @@ export function createClient(deps: ClientDeps): Client {
 
   return {
     async call(name, fields = {}) {
-      const ep: Endpoint = endpoints[name];
-      const token = tokenOf(ep, deps.getProfile());
-      let url = deps.baseUrl + ep.path;
+      let ep: Endpoint;
+      let url: string;
       let init: RequestInit;
       try {
+        ep = endpoints[name];
+        const token = tokenOf(ep, deps.getProfile());
+        url = deps.baseUrl + ep.path;
         if (ep.form === 'get' || ep.form === 'getStrict') {
           if (ep.tokenInQuery) url += encodeURIComponent(token ?? '');
           init = { method: 'GET', headers: ep.form === 'getStrict' ? { ...STANDARD_HEADERS } : undefined };
@@ -107,14 +124,15 @@ export function createClient(deps: ClientDeps): Client {
       } catch (err) {
         return { ok: false, failure: { kind: 3, error: errorText(err) } };
       }
-      return send(ep, url, init);
+      return settle(send(ep, url, init));
     },
 
     async postForm(name, fields, file, fileField = 'image') {
-      const ep: Endpoint = endpoints[name];
-      const token = tokenOf(ep, deps.getProfile());
+      let ep: Endpoint;
       let form: FormData;
       try {
+        ep = endpoints[name];
+        const token = tokenOf(ep, deps.getProfile());
         form = new FormData();
         for (const [k, v] of Object.entries(fields)) form.append(k, v === undefined || v === null ? '' : String(v));
         if (ep.token) form.append(ep.token, token ?? '');
@@ -126,9 +144,14 @@ export function createClient(deps: ClientDeps): Client {
       } catch (err) {
         return { ok: false, failure: { kind: 3, error: errorText(err) } };
       }
-      return send(ep, deps.baseUrl + ep.path, { method: 'POST', body: form });
+      return settle(send(ep, deps.baseUrl + ep.path, { method: 'POST', body: form }));
     },
   };
+}
+
+// Last guard of "never throws to a screen".
+function settle(result: Promise<Result>): Promise<Result> {
+  return result.catch((err: unknown): Result => ({ ok: false, failure: { kind: 3, error: errorText(err) } }));
 }
 
 function errorText(err: unknown): string {

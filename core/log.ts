@@ -21,6 +21,7 @@ export function isSecretKey(key: string): boolean {
 /** A copy of `value` with every secret field replaced, however deep it sits. */
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return '[deep]';
+  if (value instanceof Error) return errorLine(value);
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
@@ -29,25 +30,46 @@ export function redact(value: unknown, depth = 0): unknown {
     }
     return out;
   }
-  if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'string') return redactText(value, depth);
   return value;
 }
 
-// Query strings and JSON-looking texts can carry secrets too.
-const TEXT_PATTERNS: RegExp[] = [
-  /([?&](?:securekey|token|istoken|apikey|user_token|pin|password|bvn)=)[^&#\s]*/gi,
-  /("(?:securekey|token|istoken|apikey|user_token|transactpin|password|pin|cc_num|cc_cvv|cvv|bvn|otp|code)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/gi,
-  /\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/g,
-];
+const KEY_ALTERNATIVES = [...SECRET_KEYS].sort((a, b) => b.length - a.length).join('|');
 
-export function redactText(text: string): string {
-  let out = text;
-  for (const re of TEXT_PATTERNS) out = out.replace(re, (_m, head: string) => head + REDACTED);
-  return out;
+// A secret name followed by ":" or "=" and its value, as it shows in JSON text (also
+// JSON quoted inside JSON), query strings, form bodies and "pin: 12345" messages.
+const NAMED_VALUE = new RegExp(
+  String.raw`((?:^|[^A-Za-z0-9_])(?:\\?["'])?(?:` +
+    KEY_ALTERNATIVES +
+    String.raw`)(?:\\?["'])?\s*[:=]\s*)` +
+    // the value: a JSON string, an escaped JSON string, a quoted text, or a bare run
+    String.raw`("(?:[^"\\]|\\.)*"|\\"(?:(?!\\").)*\\"|'[^']*'|[^\s&#,;"'}\]]+)`,
+  'gi',
+);
+const BEARER = /\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
+
+/** `text` with secret values blanked; JSON text is redacted field by field. */
+export function redactText(text: string, depth = 0): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(redact(JSON.parse(trimmed), depth + 1));
+    } catch {
+      // not JSON after all; the patterns below still apply
+    }
+  }
+  return text
+    .replace(NAMED_VALUE, (_m, head: string) => head + REDACTED)
+    .replace(BEARER, (_m, head: string) => head + REDACTED);
+}
+
+function errorLine(err: Error): string {
+  const cause = err.cause instanceof Error ? ` (${err.cause.name}: ${err.cause.message})` : '';
+  return redactText(`${err.name}: ${err.message}${cause}`);
 }
 
 function describe(part: unknown): string {
-  if (part instanceof Error) return redactText(`${part.name}: ${part.message}`);
+  if (part instanceof Error) return errorLine(part);
   if (typeof part === 'string') return redactText(part);
   try {
     return JSON.stringify(redact(part));
@@ -75,5 +97,4 @@ export function createLogger(sink: LogSink | null): Logger {
 declare const __DEV__: boolean | undefined;
 const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
-// eslint-disable-next-line no-console
 export const log: Logger = createLogger(isDev ? (line) => console.log(line) : null);

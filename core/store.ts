@@ -7,6 +7,11 @@ export type UserStore = {
   readonly profile: Profile | null;
   readonly isLoggedIn: boolean;
   updateProfile(next: Profile): Promise<void>;
+  /**
+   * Writes `change(record)` where `record` is the one held when this write's turn
+   * comes, so queued one-field changes build on each other; nothing when none is held.
+   */
+  updateWith(change: (current: Profile) => Profile): Promise<void>;
   logout(): Promise<void>;
   subscribe(listener: () => void): () => void;
   /** Reads the stored record once; resolves when that read has been handled. */
@@ -24,13 +29,23 @@ export function createUserStore(secure: KeyValueStore, logger?: Logger): UserSto
   let profile: Profile | null = null;
   let startedRead: Promise<void> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
-  // A write queued before the stored record was read must not be undone by that read.
-  let written = false;
   const listeners = new Set<() => void>();
 
   const publish = (next: Profile | null) => {
     profile = next;
-    for (const l of [...listeners]) l();
+    // A failing listener must not turn a completed write into a failure.
+    for (const l of [...listeners]) {
+      try {
+        l();
+      } catch (err) {
+        logger?.debug('profile listener failed', err);
+      }
+    }
+  };
+
+  const write = async (next: Profile) => {
+    await secure.setItem(KEY, JSON.stringify(next));
+    publish(next);
   };
 
   const enqueue = <T>(step: () => Promise<T>): Promise<T> => {
@@ -58,7 +73,8 @@ export function createUserStore(secure: KeyValueStore, logger?: Logger): UserSto
         } catch (err) {
           logger?.debug('profile read failed', err);
         }
-        if (written || !text) return;
+        // Queued like the writes: a write started earlier has already landed and is what we read.
+        if (!text) return;
         try {
           const parsed: unknown = JSON.parse(text);
           if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) publish(parsed as Profile);
@@ -69,25 +85,28 @@ export function createUserStore(secure: KeyValueStore, logger?: Logger): UserSto
       return startedRead;
     },
     updateProfile(next) {
+      return enqueue(() => write(next));
+    },
+    updateWith(change) {
       return enqueue(async () => {
-        await secure.setItem(KEY, JSON.stringify(next));
-        written = true;
-        publish(next);
+        if (profile) await write(change(profile));
       });
     },
     logout() {
       return enqueue(async () => {
         await secure.removeItem(KEY);
-        written = true;
         publish(null);
       });
     },
   };
 }
 
-/** Copy of the held record with one field replaced, for the screens that change one field. */
-export async function updateField(store: UserStore, field: string, value: unknown): Promise<void> {
-  const current = store.profile;
-  if (!current) return;
-  await store.updateProfile({ ...current, [field]: value });
+/**
+ * Copy of the held record with one field replaced, for the screens that change one
+ * field. The copy is taken when the write runs, not when it is asked for: a balance
+ * poll overlapping a thumbpay change keeps both, and one queued behind logout
+ * does not bring the record back.
+ */
+export function updateField(store: UserStore, field: string, value: unknown): Promise<void> {
+  return store.updateWith((current) => ({ ...current, [field]: value }));
 }

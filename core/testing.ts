@@ -75,8 +75,13 @@ export type TestDeps = ModelDeps & {
 
 export const TEST_BASE_URL = 'https://wallet.test/apiv1/';
 
+/**
+ * `profile` is stored on the fake phone as after an earlier sign-in; it is held once
+ * `await deps.store.start()` has run (or use `signedIn` to hold it at once).
+ */
 export function makeTestDeps(options: { profile?: Profile | null; params?: RouteParams; store?: UserStore } = {}) {
   const platform = createTestPlatform();
+  if (options.profile) platform.secure.data.set('profile', JSON.stringify(options.profile));
   const server = createFakeFetch(TEST_BASE_URL);
   const logs: string[] = [];
   const log = createLogger((line) => logs.push(line));
