@@ -49,7 +49,7 @@ describe('password sign-in', () => {
     assert.match(String(row.pin_hash), /^scrypt\$/);
   });
 
-  const refusals: Array<[string, unknown, number, string | RegExp]> = [
+  const refusals: Array<[string, unknown, number, RegExp]> = [
     ['wrong password: a refusal the strict client shows', { username: 'demo', password: 'nope-nope', pushtoken: '' }, 200, /incorrect/i],
     ['unknown user: the same refusal', { username: 'nobody', password: 'whatever1', pushtoken: '' }, 200, /incorrect/i],
     ['missing password', { username: 'demo' }, 400, /password/],

@@ -19,7 +19,7 @@ describe('catalogue and lists', () => {
     const types = ['AIRTIME', 'DATA', 'ELECTRICITY', 'CABLE', 'BETTING', 'EDUCATION', 'SWAP'];
     assert.deepEqual([...new Set(r.body.map((e: any) => e.servicetype))].sort(), [...types].sort());
     for (const t of types) {
-      const flags = new Set(r.body.filter((e: any) => e.servicetype === t).map((e: any) => e.isenabled));
+      const flags: Set<string> = new Set(r.body.filter((e: any) => e.servicetype === t).map((e: any) => e.isenabled));
       assert.deepEqual([...flags].sort(), ['0', '1'], t);
     }
     for (const e of r.body) assert.deepEqual(Object.keys(e).sort(), ['isenabled', 'serviceid', 'servicename', 'servicetype']);
@@ -149,7 +149,7 @@ describe('identity verification (multipart)', () => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     if (photo) form.append('photo', new Blob([photo], { type: 'image/jpeg' }), 'selfie.jpg');
-    return fetch(h.url + 'apiv1/kyc/register-kyc', { method: 'POST', body: form }).then(async (r) => ({ http: r.status, body: await r.json() }));
+    return fetch(h.url + 'apiv1/kyc/register-kyc', { method: 'POST', body: form }).then(async (r) => ({ http: r.status, body: (await r.json()) as any }));
   };
 
   test('a valid BVN and selfie are accepted and the photo is kept in the data folder', async () => {
