@@ -1,7 +1,10 @@
 import React from 'react';
 
-import { PendingScreen } from '../../features/shell/PendingScreen';
+import { ServicesModel } from '../../features/services/ServicesModel';
+import { ServicesView } from '../../features/services/ServicesView';
+import { useScreenModel } from '../../ui/app';
 
 export default function ServicesTab() {
-  return <PendingScreen title="Services" />;
+  const model = useScreenModel((deps) => new ServicesModel(deps, {}));
+  return <ServicesView model={model} />;
 }

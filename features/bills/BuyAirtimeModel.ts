@@ -1,0 +1,43 @@
+import type { ProviderChoice } from '../../core/catalogue';
+import type { ModelDeps } from '../../core/model';
+import { airtimeLogos, defaultAirtimeLogo, defaultSheetLogo, logoFor } from '../../ui/assets';
+import type { PaymentSettings, Picture } from '../payments/PaymentModel';
+import { initialPhoneForm, PhoneBillModel, type PhoneForm } from './PhoneBillModel';
+
+export type AirtimeForm = PhoneForm & {
+  /** The chosen network's id ("" until one is chosen). */
+  serviceID: string;
+  /** The amount exactly as typed; not filtered. */
+  amount: string;
+};
+
+export const airtimeSettings: PaymentSettings<AirtimeForm> = {
+  isComplete: (f) => f.billersCode !== '' && f.serviceID !== '' && f.amount !== '',
+  summary: (f) => `${f.serviceID.toUpperCase()} ₦${f.amount} Recharge ${f.billersCode}`,
+  amount: (f) => ({ sign: '₦', value: f.amount }),
+  recipient: (f) => ({ number: f.billersCode, logo: logoFor(airtimeLogos, f.serviceID, defaultSheetLogo) }),
+  payCaption: 'Pay Now',
+  payClosesKeyboard: false,
+  fireClosesKeyboard: true,
+  purchase: {
+    endpoint: 'airtime',
+    fields: (f) => ({ serviceID: f.serviceID, amount: f.amount, billersCode: f.billersCode }),
+  },
+};
+
+/** Airtime top-up for a typed or picked number on a network of the catalogue. */
+export class BuyAirtimeModel extends PhoneBillModel<AirtimeForm> {
+  constructor(deps: ModelDeps) {
+    super(deps, { ...initialPhoneForm, serviceID: '', amount: '' }, airtimeSettings, 'AIRTIME', {
+      table: airtimeLogos,
+      fallback: defaultAirtimeLogo,
+    });
+  }
+
+  /** A disabled network ignores the tap. */
+  selectProvider = (provider: ProviderChoice<Picture>): void => {
+    if (provider.enabled) this.set({ serviceID: provider.id });
+  };
+
+  setAmount = (value: string): void => this.set({ amount: value });
+}

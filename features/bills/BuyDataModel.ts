@@ -1,0 +1,114 @@
+import { logFailure } from '../../core/client';
+import type { ProviderChoice } from '../../core/catalogue';
+import type { ModelDeps } from '../../core/model';
+import { dataLogos, defaultDataLogo, defaultSheetLogo, logoFor } from '../../ui/assets';
+import type { PaymentSettings, Picture } from '../payments/PaymentModel';
+import { initialPhoneForm, PhoneBillModel, type PhoneForm } from './PhoneBillModel';
+
+/** A plan as the service lists it; codes are sent back exactly as received. */
+export type Plan = { pdname?: unknown; pdcost?: unknown; pdcode?: unknown; pdtype?: unknown; [k: string]: unknown };
+
+export type DataForm = PhoneForm & {
+  /** The chosen network's id. */
+  provider: string;
+  /** The last plan list received, and the network it belongs to. */
+  plans: Plan[];
+  plansProvider: string;
+  planListOpen: boolean;
+  planName: string;
+  /** "₦" + the chosen plan's pdcost, as shown above the dropdown. */
+  priceText: string;
+  planCost: string;
+  variation_code: unknown;
+  serviceID: unknown;
+};
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export const dataSettings: PaymentSettings<DataForm> = {
+  isComplete: (f) => f.billersCode !== '' && f.provider !== '' && f.planName !== '',
+  summary: (f) => `${f.planName.toUpperCase()} - ${f.billersCode}`,
+  amount: (f) => ({ sign: '₦', value: f.planCost }),
+  recipient: (f) => ({ number: f.billersCode, logo: logoFor(dataLogos, f.provider, defaultSheetLogo) }),
+  payCaption: 'Pay Now',
+  payClosesKeyboard: false,
+  fireClosesKeyboard: false,
+  purchase: {
+    endpoint: 'data',
+    fields: (f) => ({ serviceID: f.serviceID, variation_code: f.variation_code, billersCode: f.billersCode }),
+  },
+};
+
+/** Data bundles: a network, then a plan from the list the service returns for it. */
+export class BuyDataModel extends PhoneBillModel<DataForm> {
+  // Only the latest plan request may fill the list: a late reply for an
+  // earlier network must not offer its plans under another one.
+  private planRequest = 0;
+
+  constructor(deps: ModelDeps) {
+    super(
+      deps,
+      {
+        ...initialPhoneForm,
+        provider: '',
+        plans: [],
+        plansProvider: '',
+        planListOpen: false,
+        planName: '',
+        priceText: '',
+        planCost: '',
+        variation_code: '',
+        serviceID: '',
+      },
+      dataSettings,
+      'DATA',
+      { table: dataLogos, fallback: defaultDataLogo },
+    );
+  }
+
+  /** Choosing a network (the chosen one too) fetches its plans again and clears the chosen plan. */
+  selectProvider = (provider: ProviderChoice<Picture>): void => {
+    if (!provider.enabled) return;
+    this.set({ provider: provider.id, planListOpen: false, planName: '', priceText: '', planCost: '' });
+    void this.getProduct(provider.id);
+  };
+
+  getProduct = async (providerId: string): Promise<void> => {
+    const mine = ++this.planRequest;
+    const result = await this.deps.client.call('dataProducts', { item: providerId, product: 'DATA' });
+    if (mine !== this.planRequest) return;
+    if (!result.ok) {
+      logFailure(this.deps.log, 'dataProducts', result.failure);
+      return;
+    }
+    const body: unknown = result.body;
+    if (!Array.isArray(body)) {
+      this.deps.log.debug('dataProducts: reply is not a list');
+      this.set({ plans: [], plansProvider: providerId });
+      return;
+    }
+    const plans = body.filter((p): p is Plan => !!p && typeof p === 'object');
+    this.set({ plans, plansProvider: providerId });
+  };
+
+  /** The plans of the chosen network; none while its list has not arrived. */
+  visiblePlans(): Plan[] {
+    return this.state.plansProvider === this.state.provider ? this.state.plans : [];
+  }
+
+  openPlanList = (): void => this.set({ planListOpen: true });
+
+  closePlanList = (): void => this.set({ planListOpen: false });
+
+  handleSelectPlan = (plan: Plan): void => {
+    if (!this.visiblePlans().includes(plan)) return;
+    this.set({
+      planName: text(plan.pdname),
+      planListOpen: false,
+      priceText: '₦' + text(plan.pdcost),
+      planCost: text(plan.pdcost),
+      variation_code: plan.pdcode,
+      serviceID: plan.pdtype,
+    });
+  };
+}

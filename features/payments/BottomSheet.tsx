@@ -1,0 +1,101 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS } from '../../ui/theme';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+  /** Share of the window's height the sheet may take, 0..1. */
+  maxHeight?: number;
+  /** Names the sheet for screen readers and browser tests. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const CLOSE_DISTANCE = 90;
+
+/**
+ * A modal sheet that slides up from the bottom. A tap on the dimmed backdrop or a
+ * swipe down closes it; what it shows lives in the screen's model, so closing loses nothing.
+ */
+export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label, style }: Props) {
+  const height = Dimensions.get('window').height;
+  const [offset] = useState(() => new Animated.Value(height));
+  const [mounted, setMounted] = useState(visible);
+  // Mount at once on opening; unmount only when the slide down has ended.
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (visible) {
+      offset.setValue(height);
+      Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
+    } else {
+      Animated.timing(offset, { toValue: height, duration: 180, useNativeDriver: Platform.OS !== 'web' }).start(() =>
+        setMounted(false),
+      );
+    }
+  }, [visible, height, offset]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > CLOSE_DISTANCE || g.vy > 0.8) onClose();
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start(),
+    }),
+    [offset, onClose],
+  );
+
+  if (!mounted) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <Animated.View
+          {...pan.panHandlers}
+          accessibilityLabel={label}
+          accessibilityViewIsModal
+          style={[styles.sheet, { maxHeight: height * maxHeight, transform: [{ translateY: offset }] }, style]}
+        >
+          <View style={styles.handle} />
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 28,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#D0D0D6', marginVertical: 10 },
+});

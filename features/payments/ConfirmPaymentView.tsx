@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { PrimaryButton } from '../../ui/Button';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { BottomSheet } from './BottomSheet';
+import type { ConfirmPaymentModel } from './ConfirmPaymentModel';
+
+export function ConfirmPaymentView({ model }: { model: ConfirmPaymentModel }) {
+  const { pin, sheetOpen } = useModelState(model);
+  return (
+    <Screen>
+      <MyHeader title="" />
+      <View style={styles.page}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Confirm Order
+        </Text>
+        <View style={styles.box}>
+          <Text style={styles.line}>Phone: 08031234567</Text>
+          <Text style={styles.line}>Provider: MTN SME</Text>
+          <Text style={styles.line}>Plan: 1GB MTN SME - MONTHLY PLAN</Text>
+        </View>
+        <Text style={styles.label}>Enter Security PIN</Text>
+        <TextInput
+          value={pin}
+          onChangeText={model.setPin}
+          placeholder="****"
+          placeholderTextColor="#9A9AA5"
+          secureTextEntry
+          keyboardType="number-pad"
+          inputMode="numeric"
+          accessibilityLabel="Enter Security PIN"
+          style={styles.input}
+        />
+        <PrimaryButton label="Pay" onPress={model.handlePay} disabled={pin === ''} style={styles.pay} />
+      </View>
+      <BottomSheet visible={sheetOpen} onClose={model.closeSheet} label="Coming soon">
+        <Text style={styles.soon}>Hi Dude, We&apos;re coming soon</Text>
+        <Text style={styles.faces}>😔😔😔</Text>
+      </BottomSheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20 },
+  heading: { fontFamily: 'lilitaRegular', fontSize: 24, color: '#000000', marginBottom: 16 },
+  box: { backgroundColor: '#F2F2F2', borderRadius: 12, padding: 16, gap: 6 },
+  line: { fontFamily: 'medium', fontSize: 14, color: '#000000' },
+  label: { fontFamily: 'medium', fontSize: 14, color: '#000000', marginTop: 24, marginBottom: 8 },
+  input: {
+    height: 52,
+    borderWidth: 1,
+    borderColor: '#E1E1E8',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    fontFamily: 'regular',
+    fontSize: 16,
+    color: '#000000',
+  },
+  pay: { marginTop: 28 },
+  soon: { fontFamily: 'bold', fontSize: 18, color: COLORS.primary, textAlign: 'center', marginTop: 12 },
+  faces: { fontSize: 32, textAlign: 'center', marginVertical: 16 },
+});

@@ -1,0 +1,133 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState, useUser } from '../../ui/app';
+import { PrimaryButton } from '../../ui/Button';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { COLORS } from '../../ui/theme';
+import { BottomSheet } from './BottomSheet';
+import type { PaymentModel } from './PaymentModel';
+import { PinCells } from './PinCells';
+
+/** The "Proceed" button of every paying screen: grey until the form is complete, a spinner while proceeding. */
+export function ProceedButton<F extends object>({ model }: { model: PaymentModel<F> }) {
+  const { proceeding } = useModelState(model);
+  return (
+    <PrimaryButton
+      label="Proceed"
+      onPress={() => void model.handleProceed()}
+      disabled={!model.isComplete()}
+      busy={proceeding}
+      style={styles.proceed}
+    />
+  );
+}
+
+/** The confirmation sheet and the overlay of a paying screen. */
+export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<F> }) {
+  const state = useModelState(model);
+  // The sheet reads balance and thumbpay from the profile held now.
+  useUser();
+  const c = model.sheetContent();
+  return (
+    <>
+      <BottomSheet visible={state.sheetOpen} onClose={model.closeSheet} label="Confirm payment">
+        <Text style={styles.amount} accessibilityRole="header">
+          {c.amountLine}
+        </Text>
+        <Text style={styles.summary}>{c.summary}</Text>
+
+        {c.recipient ? (
+          <View style={styles.recipient}>
+            {c.recipient.logo ? <Image source={c.recipient.logo} style={styles.logo} /> : null}
+            <View style={styles.recipientText}>
+              <Text style={styles.label}>Recipient</Text>
+              <Text style={styles.bold}>{c.recipient.number}</Text>
+            </View>
+          </View>
+        ) : null}
+
+        <Text style={[styles.label, styles.methodLabel]}>Preferred Method</Text>
+        <View style={styles.method}>
+          <View style={styles.walletIcon}>
+            <Ionicons name="wallet" size={20} color={COLORS.primary} />
+          </View>
+          <View>
+            <Text style={styles.bold}>{c.method}</Text>
+            <Text style={styles.balanceLine}>{c.balanceLine}</Text>
+          </View>
+        </View>
+
+        {c.usePin ? (
+          <View>
+            <Text style={[styles.label, styles.pinLabel]}>Transaction Pin</Text>
+            <PinCells value={state.pin} onChange={model.setPin} />
+            <PrimaryButton label={c.payCaption} onPress={model.buttonPay} style={styles.pay} />
+          </View>
+        ) : (
+          <Pressable
+            onPress={() => void model.thumbPay()}
+            accessibilityRole="button"
+            accessibilityLabel="Pay with fingerprint"
+            style={({ pressed }) => [styles.fingerprint, pressed && styles.pressed]}
+          >
+            <Ionicons name="finger-print" size={64} color={COLORS.primary} />
+          </Pressable>
+        )}
+      </BottomSheet>
+      <LoadingOverlay visible={state.paying} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  proceed: { marginTop: 28 },
+  amount: { fontFamily: 'bold', fontSize: 30, color: '#000000', textAlign: 'center', marginTop: 6 },
+  summary: { fontFamily: 'regular', fontSize: 13, color: '#808080', textAlign: 'center', marginTop: 4, marginBottom: 18 },
+  recipient: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#EFEFF3',
+  },
+  logo: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
+  recipientText: { flex: 1 },
+  label: { fontFamily: 'regular', fontSize: 13, color: '#707070' },
+  bold: { fontFamily: 'bold', fontSize: 15, color: '#000000' },
+  methodLabel: { marginTop: 16, marginBottom: 8 },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: '#F5F4FE',
+  },
+  walletIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  balanceLine: { fontFamily: 'regular', fontSize: 12, color: '#707070' },
+  pinLabel: { marginTop: 18, textAlign: 'center' },
+  pay: { marginTop: 8 },
+  fingerprint: {
+    alignSelf: 'center',
+    marginTop: 22,
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: '#F0EFFD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,279 @@
+// The confirmation flow every paying screen ends in: Proceed, the sheet, PIN or
+// biometric confirmation, the purchase request and its outcome. A screen brings
+// its form and a PaymentSettings record; everything else lives here.
+import type { ImageSourcePropType } from 'react-native';
+
+import { isSuccess, logFailure, messageOf, type Body, type Fields } from '../../core/client';
+import type { EndpointName } from '../../core/endpoints';
+import { Model, type ModelDeps } from '../../core/model';
+import { withKobo } from '../../core/money';
+import type { Profile } from '../../core/store';
+import { generateDateRef } from './dateRef';
+
+export type Picture = ImageSourcePropType;
+
+export const PIN_LENGTH = 5;
+
+export const MESSAGES = {
+  incomplete: 'Please complete all fields!',
+  shortPin: 'Please enter your 5-digit PIN',
+  wrongPin: 'Incorrect transaction pin',
+  // The request went out but we cannot tell whether it was carried out.
+  unknownOutcome: 'Your payment could not be confirmed. Please check Transactions before trying again.',
+} as const;
+
+export const BIOMETRIC_PROMPT = {
+  promptMessage: 'Authenticate with fingerprint/FaceID',
+  fallbackLabel: 'Use PIN or password',
+} as const;
+
+export type FlowState = {
+  /** The one-line description under the amount on the sheet. */
+  summary: string;
+  /** handleProceed at work: Proceed shows a spinner and is disabled. */
+  proceeding: boolean;
+  /** The purchase request is outstanding: the overlay covers the screen. */
+  paying: boolean;
+  sheetOpen: boolean;
+  /** The digits in the PIN cells; the flow never clears them. */
+  pin: string;
+  /** The customer name from the verification call, sent back with the purchase. */
+  customerId: string;
+};
+
+export const initialFlow: FlowState = {
+  summary: '',
+  proceeding: false,
+  paying: false,
+  sheetOpen: false,
+  pin: '',
+  customerId: '',
+};
+
+/** What a screen's success step may use. */
+export type SuccessContext = {
+  deps: ModelDeps;
+  /** A one-shot timer owned by the screen. */
+  after(ms: number, fn: () => void): void;
+};
+
+/** The settings that make one paying screen differ from another. */
+export type PaymentSettings<F> = {
+  /** Form-complete rule: the values that must be non-empty plus any extra condition. */
+  isComplete(form: F): boolean;
+  /** Optional verification call made by Proceed; a "success" reply's `customer` feeds the summary. */
+  verify?: { endpoint: EndpointName; fields(form: F): Fields };
+  /** The summary line; `customer` is the verified name ("" on screens that do not verify). */
+  summary(form: F, customer: string): string;
+  /** The amount line before its decimals: the sign and the amount as typed or priced ("₦", "500"). */
+  amount(form: F): { sign: string; value: string };
+  /** The "Recipient" row: the number shown and the provider picture beside it; null for no row. */
+  recipient: ((form: F, profile: Profile) => { number: string; logo: Picture | null }) | null;
+  /** The bold line of the method box; by default "Wallet (₦" + balance + ")". */
+  method?(profile: Profile): string;
+  /** The line under it; by default "Available Balance". */
+  balanceLine?(form: F, profile: Profile): string;
+  payCaption: 'Pay Now' | 'PAY NOW';
+  /** Whether the pay button closes the on-screen keyboard before checking the PIN. */
+  payClosesKeyboard: boolean;
+  /** Whether firePayment closes the on-screen keyboard before sending. */
+  fireClosesKeyboard: boolean;
+  /** The purchase request: its endpoint and the screen's fields (token and request_id are added). */
+  purchase: { endpoint: EndpointName; fields(form: F, customerId: string): Fields };
+  /** The step after a "success" reply; by default the success screen with the reply's message. */
+  onSuccess?(body: Body, ctx: SuccessContext): void;
+};
+
+/** What the confirmation sheet draws. */
+export type SheetContent = {
+  amountLine: string;
+  summary: string;
+  recipient: { number: string; logo: Picture | null } | null;
+  method: string;
+  balanceLine: string;
+  /** PIN cells and the pay button; otherwise the fingerprint button. */
+  usePin: boolean;
+  payCaption: string;
+};
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** thumbpay equal to the number 0 (0 or "0") asks for the PIN; anything else, absent too, the biometric prompt. */
+export function usesPin(profile: Profile | null): boolean {
+  const t = profile?.thumbpay;
+  return t === 0 || t === '0';
+}
+
+/** The typed PIN against transactpin: as text, or as a number when the profile holds a number. */
+export function pinMatches(pin: string, transactpin: unknown): boolean {
+  if (!/^\d+$/.test(pin)) return false;
+  if (typeof transactpin === 'number') return Number(pin) === transactpin;
+  if (typeof transactpin === 'string') return transactpin !== '' && pin === transactpin;
+  return false;
+}
+
+/** A plain decimal number, or NaN for blank and other text (grouped "1,000" too). */
+export function readAmount(v: unknown): number {
+  const t = text(v).trim();
+  return /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : NaN;
+}
+
+/** A held balance as a number; the service may send it with thousands commas. */
+export function readBalance(v: unknown): number {
+  return readAmount(text(v).replace(/,/g, ''));
+}
+
+/** The balance test some screens show under the method line. */
+export function balanceTest(available: unknown, amount: unknown): 'Available Balance' | 'Insufficient Balance' {
+  return readBalance(available) > readAmount(amount) ? 'Available Balance' : 'Insufficient Balance';
+}
+
+export abstract class PaymentModel<F extends object> extends Model<F & FlowState> {
+  // Set before the purchase request goes out, so a second confirmation cannot send another.
+  private inFlight = false;
+  private authenticating = false;
+
+  protected constructor(
+    deps: ModelDeps,
+    form: F,
+    protected readonly settings: PaymentSettings<F>,
+  ) {
+    super(deps, { ...form, ...initialFlow });
+  }
+
+  private setFlow(patch: Partial<FlowState>): void {
+    this.set(patch as Partial<F & FlowState>);
+  }
+
+  protected get form(): F {
+    return this.state;
+  }
+
+  isComplete(): boolean {
+    return this.settings.isComplete(this.form);
+  }
+
+  /** "Proceed" is enabled only for a complete form while proceeding is false. */
+  canProceed(): boolean {
+    return this.isComplete() && !this.state.proceeding;
+  }
+
+  handleProceed = async (): Promise<void> => {
+    if (this.state.proceeding || this.state.paying) return;
+    if (!this.isComplete()) {
+      this.deps.toast.error(MESSAGES.incomplete);
+      return;
+    }
+    const { verify } = this.settings;
+    if (!verify) {
+      this.setFlow({ summary: this.settings.summary(this.form, ''), proceeding: true });
+      this.after(100, () => this.setFlow({ proceeding: false, sheetOpen: true }));
+      return;
+    }
+    this.setFlow({ proceeding: true });
+    const result = await this.deps.client.call(verify.endpoint, verify.fields(this.form));
+    this.setFlow({ proceeding: false });
+    if (!result.ok) {
+      logFailure(this.deps.log, verify.endpoint, result.failure);
+      return;
+    }
+    if (!isSuccess(result.body)) {
+      this.deps.toast.error(messageOf(result.body));
+      return;
+    }
+    const customer = text(result.body.customer);
+    this.setFlow({ customerId: customer, summary: this.settings.summary(this.form, customer), sheetOpen: true });
+  };
+
+  closeSheet = (): void => this.setFlow({ sheetOpen: false });
+
+  /** The PIN cells' text: digits only, at most five. */
+  setPin = (value: string): void => this.setFlow({ pin: value.replace(/\D/g, '').slice(0, PIN_LENGTH) });
+
+  buttonPay = (): void => {
+    if (this.settings.payClosesKeyboard) this.deps.platform.keyboard.dismiss();
+    if (this.inFlight) return;
+    const { pin } = this.state;
+    if (pin.length !== PIN_LENGTH) {
+      this.deps.toast.error(MESSAGES.shortPin);
+      return;
+    }
+    if (pinMatches(pin, this.deps.store.profile?.transactpin)) {
+      void this.firePayment();
+      return;
+    }
+    this.deps.toast.error(MESSAGES.wrongPin);
+    this.setFlow({ sheetOpen: false });
+  };
+
+  thumbPay = async (): Promise<void> => {
+    if (this.inFlight || this.authenticating) return;
+    this.authenticating = true;
+    let outcome;
+    try {
+      outcome = await this.deps.platform.biometrics.authenticate({ ...BIOMETRIC_PROMPT });
+    } catch (err) {
+      this.deps.log.debug('biometric prompt failed', err instanceof Error ? err.message : String(err));
+      return;
+    } finally {
+      this.authenticating = false;
+    }
+    if (outcome.success) await this.firePayment();
+    else this.deps.log.debug('biometric confirmation not given', outcome.error);
+  };
+
+  firePayment = async (): Promise<void> => {
+    if (this.inFlight) return;
+    this.inFlight = true;
+    if (this.settings.fireClosesKeyboard) this.deps.platform.keyboard.dismiss();
+    this.setFlow({ sheetOpen: false, paying: true });
+    const { endpoint, fields } = this.settings.purchase;
+    let result;
+    try {
+      const body = { ...fields(this.form, this.state.customerId), request_id: generateDateRef(this.deps.clock.now()) };
+      result = await this.deps.client.call(endpoint, body);
+    } finally {
+      this.inFlight = false;
+      this.setFlow({ paying: false });
+    }
+    if (!result.ok) {
+      logFailure(this.deps.log, endpoint, result.failure);
+      this.deps.toast.error(MESSAGES.unknownOutcome);
+      return;
+    }
+    if (!isSuccess(result.body)) {
+      this.deps.toast.error(messageOf(result.body));
+      return;
+    }
+    const onSuccess = this.settings.onSuccess;
+    if (onSuccess) onSuccess(result.body, { deps: this.deps, after: (ms, fn) => this.after(ms, fn) });
+    else this.deps.nav.navigate('success', { message: messageOf(result.body) });
+  };
+
+  /** The sheet's lines, from the form and the profile held now. */
+  sheetContent(): SheetContent {
+    return composeSheet(this.settings, this.form, this.deps.store.profile, this.state.summary);
+  }
+}
+
+/** What a screen's settings put on the sheet for a form and a profile. */
+export function composeSheet<F>(
+  s: PaymentSettings<F>,
+  form: F,
+  held: Profile | null,
+  summary: string,
+): SheetContent {
+  const profile = held ?? {};
+  const { sign, value } = s.amount(form);
+  return {
+    amountLine: sign + withKobo(value),
+    summary,
+    recipient: s.recipient ? s.recipient(form, profile) : null,
+    method: s.method ? s.method(profile) : `Wallet (₦${text(profile.balance)})`,
+    balanceLine: s.balanceLine ? s.balanceLine(form, profile) : 'Available Balance',
+    usePin: usesPin(held),
+    payCaption: s.payCaption,
+  };
+}

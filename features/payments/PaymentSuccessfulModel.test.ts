@@ -1,0 +1,22 @@
+import { makeTestDeps, signedIn } from '../../core/testing';
+import { PaymentSuccessfulModel } from './PaymentSuccessfulModel';
+
+test('swallows the back button while shown and offers biometric payment only to PIN users', async () => {
+  const deps = makeTestDeps({ params: { message: 'MTN ₦500 airtime sent' } });
+  await signedIn(deps, { thumbpay: '0' });
+  const model = new PaymentSuccessfulModel(deps);
+  model.start();
+  expect(model.getState()).toEqual({ message: 'MTN ₦500 airtime sent', offerBiometric: true });
+  expect(deps.platform.set.pressBack()).toBe(true);
+
+  await deps.store.updateProfile({ thumbpay: 1 });
+  expect(model.getState().offerBiometric).toBe(false);
+
+  model.handleDone();
+  model.handleReceipt();
+  model.handleActivate();
+  expect(deps.navigations.map((n) => n.route)).toEqual(['(tabs)', 'transactions', 'payment-settings']);
+
+  model.stop();
+  expect(deps.platform.set.pressBack()).toBe(false);
+});

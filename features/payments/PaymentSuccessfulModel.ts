@@ -1,0 +1,28 @@
+import { Model, type ModelDeps } from '../../core/model';
+import { usesPin } from './PaymentModel';
+
+export type SuccessState = {
+  /** The service's message for the completed payment. */
+  message: string;
+  /** Offer biometric payment: the profile still confirms with the PIN. */
+  offerBiometric: boolean;
+};
+
+/** After a payment: leaves only by its buttons; the hardware back button is swallowed. */
+export class PaymentSuccessfulModel extends Model<SuccessState> {
+  constructor(deps: ModelDeps) {
+    super(deps, { message: deps.params.message ?? '', offerBiometric: usesPin(deps.store.profile) });
+  }
+
+  protected onStart(): void {
+    this.blockBack();
+    const { store } = this.deps;
+    this.own(store.subscribe(() => this.set({ offerBiometric: usesPin(store.profile) })));
+  }
+
+  handleDone = (): void => this.deps.nav.navigate('(tabs)');
+
+  handleReceipt = (): void => this.deps.nav.navigate('transactions');
+
+  handleActivate = (): void => this.deps.nav.navigate('payment-settings');
+}

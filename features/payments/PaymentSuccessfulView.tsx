@@ -1,0 +1,84 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { successPicture } from '../../ui/assets';
+import { PrimaryButton } from '../../ui/Button';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import type { PaymentSuccessfulModel } from './PaymentSuccessfulModel';
+
+export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel }) {
+  const { message, offerBiometric } = useModelState(model);
+  const [scale] = useState(() => new Animated.Value(0.4));
+  useEffect(() => {
+    Animated.spring(scale, { toValue: 1, friction: 4, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [scale]);
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Animated.Image source={successPicture} style={[styles.picture, { transform: [{ scale }] }]} />
+        <Text style={styles.title} accessibilityRole="header">
+          Payment Successful!
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.buttons}>
+          <PrimaryButton label="Done" onPress={model.handleDone} style={styles.button} />
+          <Pressable
+            onPress={model.handleReceipt}
+            accessibilityRole="button"
+            accessibilityLabel="Receipt"
+            style={({ pressed }) => [styles.button, styles.grey, pressed && { opacity: 0.85 }]}
+          >
+            <Text style={styles.greyLabel}>Receipt</Text>
+          </Pressable>
+        </View>
+        {offerBiometric ? (
+          <View style={styles.offer}>
+            <View style={styles.offerIcon}>
+              <Ionicons name="finger-print" size={30} color={COLORS.primary} />
+            </View>
+            <Text style={styles.offerTitle}>Faster Payment Experience</Text>
+            <Text style={styles.offerText}>
+              Activate fingerprint or Face ID payment to make secure and fast transactions.
+            </Text>
+            <PrimaryButton label="Activate Now" onPress={model.handleActivate} style={styles.activate} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  picture: { width: 150, height: 150, marginBottom: 16 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: '#000000', textAlign: 'center' },
+  message: { fontFamily: 'regular', fontSize: 14, color: '#707070', textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  button: { flex: 1 },
+  grey: { height: 52, borderRadius: 10, backgroundColor: '#E4E4EA', alignItems: 'center', justifyContent: 'center' },
+  greyLabel: { fontFamily: 'semiBold', fontSize: 16, color: '#000000' },
+  offer: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: 28,
+    padding: 18,
+    borderRadius: 14,
+    backgroundColor: '#F5F4FE',
+  },
+  offerIcon: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  offerTitle: { fontFamily: 'bold', fontSize: 15, color: '#000000' },
+  offerText: { fontFamily: 'regular', fontSize: 13, color: '#707070', textAlign: 'center', marginTop: 4 },
+  activate: { marginTop: 14, alignSelf: 'stretch' },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
+
+import { COLORS } from '../../ui/theme';
+import { PIN_LENGTH } from './PaymentModel';
+
+/**
+ * One PIN cell: "•" for a typed digit, a blinking cursor in the focused empty
+ * cell, otherwise empty. The focused cell's border takes the accent colour.
+ */
+export function renderCell(
+  index: number,
+  symbol: string,
+  isFocused: boolean,
+  onLayout?: (e: LayoutChangeEvent) => void,
+): React.ReactElement {
+  return (
+    <View key={index} onLayout={onLayout} style={[styles.cell, isFocused && styles.focused]}>
+      <Text style={styles.symbol}>{symbol ? '•' : isFocused ? <Cursor /> : ''}</Text>
+    </View>
+  );
+}
+
+/**
+ * Five cells over one number-pad field. The fifth digit gives up focus (the
+ * keyboard closes); tapping a cell cuts the PIN back to the cells before it.
+ */
+export function PinCells({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const ref = useBlurOnFulfill({ value, cellCount: PIN_LENGTH });
+  const [props, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
+  return (
+    <CodeField
+      ref={ref}
+      {...props}
+      value={value}
+      onChangeText={onChange}
+      cellCount={PIN_LENGTH}
+      rootStyle={styles.root}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoComplete="off"
+      textContentType="none"
+      accessibilityLabel="Transaction PIN"
+      renderCell={({ index, symbol, isFocused }) => renderCell(index, symbol, isFocused, getCellOnLayout(index))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { justifyContent: 'center', gap: 12, marginVertical: 12 },
+  cell: {
+    width: 50,
+    height: 52,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: '#D6D6DE',
+    backgroundColor: '#F7F7F7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focused: { borderColor: COLORS.primary },
+  symbol: { fontSize: 26, lineHeight: 32, color: '#000000', fontFamily: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,83 @@
+import React, { useState } from 'react';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { serviceTileIcons } from '../../ui/assets';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { SERVICE_TILES, type ServiceTile, type ServicesModel } from './ServicesModel';
+
+export function ServicesView({ model }: { model: ServicesModel }) {
+  return (
+    <Screen background={COLORS.secondaryWhite} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={styles.title} accessibilityRole="header">
+          Our Services
+        </Text>
+        <Text style={styles.subtitle}>Browse through range of our services.</Text>
+        <View style={styles.grid}>
+          {SERVICE_TILES.map((tile) => (
+            <Tile key={tile.label} tile={tile} onPress={model.handleTile} />
+          ))}
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const native = Platform.OS !== 'web';
+
+/** Shrinks to 95 % while pressed and springs back when released. */
+function Tile({ tile, onPress }: { tile: ServiceTile; onPress: (t: ServiceTile) => void }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const springTo = (toValue: number) => Animated.spring(scale, { toValue, friction: 4, useNativeDriver: native }).start();
+  return (
+    <Animated.View style={[styles.cell, { transform: [{ scale }] }]}>
+      <Pressable
+        onPress={() => onPress(tile)}
+        onPressIn={() => springTo(0.95)}
+        onPressOut={() => springTo(1)}
+        accessibilityRole="button"
+        accessibilityLabel={tile.label}
+        style={styles.tile}
+      >
+        <View style={styles.iconBox}>
+          <Image source={serviceTileIcons[tile.picture]} style={styles.icon} />
+        </View>
+        <Text style={styles.label} numberOfLines={1}>
+          {tile.label}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The tab bar lies over the bottom 60 units.
+  page: { padding: 20, paddingBottom: 90 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: COLORS.primary },
+  subtitle: { fontFamily: 'regular', fontSize: 14, color: '#707070', marginTop: 2, marginBottom: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  cell: { width: '33.333%', padding: 6 },
+  tile: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    paddingVertical: 18,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#ECEAFD',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  icon: { width: 28, height: 28 },
+  label: { fontFamily: 'medium', fontSize: 12, color: '#000000' },
+});

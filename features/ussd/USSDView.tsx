@@ -1,0 +1,63 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { defaultUssdLogo, logoFor, ussdLogos } from '../../ui/assets';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { USSD_NETWORKS, type USSDModel } from './USSDModel';
+
+export function USSDView({ model }: { model: USSDModel }) {
+  return (
+    <Screen background="#F7F7F7">
+      <MyHeader title="USSD Codes" />
+      <ScrollView contentContainerStyle={styles.page}>
+        {USSD_NETWORKS.map((network) => (
+          <View key={network.name} style={styles.section}>
+            <View style={styles.heading}>
+              <Image source={logoFor(ussdLogos, network.logo, defaultUssdLogo)} style={styles.logo} />
+              <Text style={styles.network} accessibilityRole="header">
+                {network.name}
+              </Text>
+            </View>
+            {network.codes.map((c) => (
+              <Pressable
+                key={c.label}
+                onPress={() => model.dial(c.code)}
+                accessibilityRole="button"
+                accessibilityLabel={`${network.name} ${c.label} ${c.code}`}
+                style={({ pressed }) => [styles.card, pressed && { opacity: 0.8 }]}
+              >
+                <View style={styles.cardText}>
+                  <Text style={styles.label}>{c.label}</Text>
+                  <Text style={styles.code}>{c.code}</Text>
+                </View>
+                <Ionicons name="chevron-forward" size={18} color="#707070" />
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 40 },
+  section: { marginBottom: 18 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  logo: { width: 32, height: 32, borderRadius: 16, marginRight: 10 },
+  network: { fontFamily: 'lilitaRegular', fontSize: 18, color: '#000000' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFE',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+  },
+  cardText: { flex: 1 },
+  label: { fontFamily: 'medium', fontSize: 14, color: '#000000' },
+  code: { fontFamily: 'regular', fontSize: 12, color: '#808080', marginTop: 2 },
+});
