@@ -34,7 +34,7 @@ export default defineConfig({
     env: {
       SANDBOX_PORT: port,
       SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_WEB: 'dist-e2e',
+      SANDBOX_WEB: process.env.E2E_DIST || 'dist-e2e',
       SANDBOX_DATA: mkdtempSync(join(tmpdir(), 'brevanta-e2e-')),
     },
   },
