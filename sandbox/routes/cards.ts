@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { cardRecord, cardSummary, issueCard, type CardRow } from '../lib/cards.ts';
-import { authUser, type Ctx, type UserRow } from '../lib/context.ts';
+import { authUser, getUser, type Ctx, type UserRow } from '../lib/context.ts';
 import { nowIso } from '../lib/db.ts';
 import { Refusal, bodyOf, endpoint, optStr } from '../lib/http.ts';
-import { checkLimits, post, requireFunds, wireTx } from '../lib/ledger.ts';
+import { checkLimits, once, post, requireFunds, wireTx } from '../lib/ledger.ts';
 import { convert, dollars, naira, parseAmount } from '../lib/money.ts';
 import { moneyEndpoint } from './common.ts';
 
@@ -87,37 +87,38 @@ export function cardRoutes(app: FastifyInstance, ctx: Ctx): void {
     return cardRecord(ctx, card);
   });
 
-  endpoint(app, 'POST', 'freeze-card', 'strict', (req) => {
-    const b = bodyOf(req);
-    const u = authUser(ctx, b.token);
-    const card = cardByRef(ctx, u.id, cardRef(b));
+  // These carry the card's reference as request_id; a repeat for the same
+  // card answers as the first did.
+  const cardAction = (path: string, run: (u: UserRow, card: CardRow) => unknown) =>
+    endpoint(app, 'POST', path, 'strict', (req) => {
+      const b = bodyOf(req);
+      const u = authUser(ctx, b.token);
+      const ref = cardRef(b);
+      return once(ctx, u.id, `${path}:${ref}`, path, b, () => {
+        const card = cardByRef(ctx, u.id, ref);
+        return run(getUser(ctx, u.id), card);
+      });
+    });
+
+  cardAction('freeze-card', (_u, card) => {
     if (card.status === 'Frozen') throw new Refusal('This card is already frozen', 409);
     ctx.db.prepare("UPDATE cards SET status = 'Frozen' WHERE id = ?").run(card.id);
     return { status: 'success', message: `Your card ending ${card.last4} has been frozen` };
   });
 
   // Whatever is left on the card comes back to the wallet at the withdrawal rate.
-  endpoint(app, 'POST', 'delete-card', 'strict', (req) => {
-    const b = bodyOf(req);
-    const u = authUser(ctx, b.token);
-    const card = cardByRef(ctx, u.id, cardRef(b));
-    const refund = ctx.db.transaction(() => {
-      const fresh = ctx.db.prepare('SELECT * FROM cards WHERE id = ? AND deleted_at IS NULL').get(card.id) as CardRow | undefined;
-      if (!fresh) throw new Refusal('Card not found', 404);
-      const me = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(u.id) as UserRow;
-      let kobo = 0;
-      if (fresh.balance_cents > 0) {
-        kobo = convert(fresh.balance_cents, me.withdraw_rate_kobo);
-        post(ctx, {
-          userId: u.id, category: 'card', kind: 'card-refund', type: 'Virtual Card', method: 'Card',
-          descr: 'Card balance refund',
-          fulldescr: `${dollars(fresh.balance_cents)} left on deleted card ending ${fresh.last4}, refunded at ${naira(me.withdraw_rate_kobo)} per dollar`,
-          amountKobo: kobo, deltaKobo: kobo, status: 'SUCCESS', meta: { card: fresh.ref, cents: fresh.balance_cents },
-        });
-      }
-      ctx.db.prepare('UPDATE cards SET deleted_at = ?, balance_cents = 0 WHERE id = ?').run(nowIso(), fresh.id);
-      return kobo;
-    })();
+  cardAction('delete-card', (u, card) => {
+    let refund = 0;
+    if (card.balance_cents > 0) {
+      refund = convert(card.balance_cents, u.withdraw_rate_kobo);
+      post(ctx, {
+        userId: u.id, category: 'card', kind: 'card-refund', type: 'Virtual Card', method: 'Card',
+        descr: 'Card balance refund',
+        fulldescr: `${dollars(card.balance_cents)} left on deleted card ending ${card.last4}, refunded at ${naira(u.withdraw_rate_kobo)} per dollar`,
+        amountKobo: refund, deltaKobo: refund, status: 'SUCCESS', meta: { card: card.ref, cents: card.balance_cents },
+      });
+    }
+    ctx.db.prepare('UPDATE cards SET deleted_at = ?, balance_cents = 0 WHERE id = ?').run(nowIso(), card.id);
     return {
       status: 'success',
       message: `Your card ending ${card.last4} has been deleted${refund ? `. ${naira(refund)} was refunded to your wallet` : ''}`,

@@ -79,12 +79,12 @@ describe('virtual cards', () => {
     assert.deepEqual(r.body.data.map((t: any) => t.order_type), ['Virtual Card', 'Virtual Card', 'Virtual Card']);
   });
 
-  test('freeze stops top-ups; a second freeze is refused', async () => {
+  test('freeze stops top-ups; a repeated freeze changes nothing', async () => {
     const f = await h.post('freeze-card', { token: u.securekey, request_id: card.card_ref });
     assert.equal(f.body.status, 'success');
     assert.equal((await details(u, card.card_ref)).body.cc_stats, 'Frozen');
     const again = await h.post('freeze-card', { token: u.securekey, request_id: card.card_ref });
-    assert.equal(again.body.status, 'error');
+    assert.deepEqual(again.body, f.body, 'a repeat answers as the first did');
     const top = await h.post('topup-card', { token: u.securekey, amount: '5', request_id: ref() });
     assert.match(top.body.message, /frozen/);
     const missing = await h.post('freeze-card', { token: u.securekey });
@@ -98,6 +98,9 @@ describe('virtual cards', () => {
     assert.equal(d.body.status, 'success');
     assert.equal(ledger(h, u.id).balance - b0, 0.5 * u.cardwithdrawrate * 100);
     assert.deepEqual((await list(u)).body.cards, []);
+    const again = await h.post('delete-card', { token: u.securekey, request_id: card.card_ref });
+    assert.deepEqual(again.body, d.body);
+    assert.equal(ledger(h, u.id).balance - b0, 0.5 * u.cardwithdrawrate * 100, 'refunded once');
     const gone = await details(u, card.card_ref);
     assert.equal(gone.http, 404);
     assert.equal(gone.body.status, 'error');
