@@ -168,7 +168,13 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   if (!db.prepare('SELECT 1 FROM services LIMIT 1').get()) seedCatalogue(ctx);
   await seedDemo(ctx);
 
-  await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 0 });
+  try {
+    await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 0 });
+  } catch (err) {
+    await app.close().catch(() => undefined);
+    db.close();
+    throw err;
+  }
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : opts.port;
   const host = opts.host ?? '127.0.0.1';

@@ -36,16 +36,19 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
   if (!demo) return;
   if (ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(demo.username)) return;
 
-  await createUser(ctx, {
-    username: 'tunde',
-    email: 'tunde@brevanta.test',
-    mobile: '08098765432',
-    fullname: 'Tunde Bello',
-    // nobody signs in as this account; it exists to receive gifts
-    password: randomBytes(24).toString('hex'),
-    pin: null,
-    accountType: 1,
-  });
+  const tundeTaken = ctx.db.prepare("SELECT 1 FROM users WHERE username = 'tunde' OR mobile = '08098765432'").get();
+  if (!tundeTaken) {
+    await createUser(ctx, {
+      username: 'tunde',
+      email: 'tunde@brevanta.test',
+      mobile: '08098765432',
+      fullname: 'Tunde Bello',
+      // nobody signs in as this account; it exists to receive gifts
+      password: randomBytes(24).toString('hex'),
+      pin: null,
+      accountType: 1,
+    });
+  }
 
   const base = { method: 'Wallet', category: 'wallet' as const };
   const history: Array<Omit<Entry, 'userId'>> = [
