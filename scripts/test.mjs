@@ -1,16 +1,24 @@
 // The whole test run: typecheck, lint, unit and view tests, the wallet service's
 // tests, the web export with browser tests, and the Android export.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 
 import { ensureChromium } from './chromium.mjs';
 
 const only = process.argv.slice(2);
+
+// Node 20's test runner does not expand globs itself.
+function sandboxTests() {
+  return readdirSync('sandbox/test')
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `sandbox/test/${f}`);
+}
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['typecheck sandbox', 'npx', ['tsc', '--noEmit', '-p', 'sandbox']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit and view tests', 'npx', ['jest', '--ci']],
-  ['wallet service tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'sandbox/test/**/*.test.ts']],
+  ['wallet service tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...sandboxTests()]],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
   ['android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
 ];
