@@ -1,6 +1,6 @@
 /** Reference data the sandbox starts with. */
 
-export const SERVICES: Array<[serviceid: string, servicename: string, servicetype: string, isenabled: '1' | '0']> = [
+export const SERVICES: [serviceid: string, servicename: string, servicetype: string, isenabled: '1' | '0'][] = [
   ['mtn', 'MTN Airtime', 'AIRTIME', '1'],
   ['glo', 'Glo Airtime', 'AIRTIME', '1'],
   ['airtel', 'Airtel Airtime', 'AIRTIME', '1'],
@@ -53,7 +53,7 @@ export const SERVICES: Array<[serviceid: string, servicename: string, servicetyp
 ];
 
 /** [category, provider, pdname, naira, pdcode, pdtype] */
-export const PRODUCTS: Array<[string, string, string, number, string, string]> = [
+export const PRODUCTS: [string, string, string, number, string, string][] = [
   ['DATA', 'mtn', 'MTN 500MB - 7 Days', 350, 'mtn-500mb-7d', 'mtn-data'],
   ['DATA', 'mtn', 'MTN 1GB - 1 Day', 350, 'mtn-1gb-1d', 'mtn-data'],
   ['DATA', 'mtn', 'MTN 1.5GB - 30 Days', 1200, 'mtn-1.5gb-30d', 'mtn-data'],
@@ -108,7 +108,7 @@ export const PRODUCTS: Array<[string, string, string, number, string, string]> =
 ];
 
 /** Banks with their CBN / NIP institution codes. */
-export const BANKS: Array<[string, string]> = [
+export const BANKS: [string, string][] = [
   ['Access Bank', '044'],
   ['Citibank Nigeria', '023'],
   ['Ecobank Nigeria', '050'],
@@ -141,7 +141,7 @@ export const BANKS: Array<[string, string]> = [
 ];
 
 /** [id, title, daily transaction limit ₦, daily withdrawal limit ₦] */
-export const TIERS: Array<[number, string, number, number]> = [
+export const TIERS: [number, string, number, number][] = [
   [1, 'Tier 1 - Basic', 100_000, 50_000],
   [2, 'Tier 2 - Verified', 500_000, 200_000],
   [3, 'Tier 3 - Premium', 5_000_000, 1_000_000],

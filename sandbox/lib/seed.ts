@@ -51,7 +51,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
   }
 
   const base = { method: 'Wallet', category: 'wallet' as const };
-  const history: Array<Omit<Entry, 'userId'>> = [
+  const history: Omit<Entry, 'userId'>[] = [
     { ...base, category: 'deposit', kind: 'deposit', type: 'Deposit', method: 'Bank Transfer', descr: 'Wallet funding', fulldescr: 'Bank transfer from ADAEZE OKAFOR (Access Bank) into Wema Bank virtual account', amountKobo: 100_000_00, deltaKobo: 100_000_00, status: 'SUCCESS', at: ago(10) },
     { ...base, kind: 'airtime', type: 'Airtime', descr: 'MTN Airtime', fulldescr: 'MTN ₦1,000 airtime recharge for 08031112233', amountKobo: 1_000_00, deltaKobo: -1_000_00, status: 'SUCCESS', at: ago(9, 3) },
     { ...base, kind: 'data', type: 'Data', descr: 'MTN 2GB - 30 Days', fulldescr: 'MTN 2GB - 30 Days for 08031112233 failed at the network; the wallet was not charged', amountKobo: 1_500_00, deltaKobo: 0, status: 'FAILED', at: ago(9) },

@@ -11,17 +11,17 @@ export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint(app, 'GET', 'banners/get-banners', 'lenient', (req) => {
     const origin = originOf(req);
-    const rows = ctx.db.prepare('SELECT image FROM banners ORDER BY id').all() as Array<{ image: string }>;
+    const rows = ctx.db.prepare('SELECT image FROM banners ORDER BY id').all() as { image: string }[];
     return { status: 'success', message: 'Banners fetched', data: rows.map((r) => `${origin}/__sandbox/static/${r.image}`) };
   });
 
   endpoint(app, 'GET', 'settings/get-account-limits', 'lenient', () => {
-    const rows = ctx.db.prepare('SELECT * FROM tiers ORDER BY id').all() as Array<{
+    const rows = ctx.db.prepare('SELECT * FROM tiers ORDER BY id').all() as {
       id: number;
       title: string;
       transaction_limit_kobo: number;
       withdrawal_limit_kobo: number;
-    }>;
+    }[];
     return rows.map((t) => ({
       id: t.id,
       title: t.title,

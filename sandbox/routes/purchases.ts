@@ -6,7 +6,7 @@ import { Refusal, bodyOf, endpoint, optStr, str, type Body } from '../lib/http.t
 import { checkLimits, post, requireFunds, wireTx } from '../lib/ledger.ts';
 import { naira } from '../lib/money.ts';
 import { mobile, normaliseMobile } from '../lib/validate.ts';
-import { amountKobo, moneyEndpoint, product, provider, wireProduct, type ProductRow } from './common.ts';
+import { amountKobo, moneyEndpoint, product, provider, type ProductRow } from './common.ts';
 
 // Numbers that fail on purpose, so the error paths can be walked (see README).
 export const FAILING = {

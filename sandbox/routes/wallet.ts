@@ -45,7 +45,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const u = authUser(ctx, q.user_token);
     const accounts = ctx.db
       .prepare('SELECT bank_name, account_number, account_name FROM virtual_accounts WHERE user_id = ? ORDER BY id')
-      .all(u.id) as Array<{ bank_name: string; account_number: string; account_name: string }>;
+      .all(u.id) as { bank_name: string; account_number: string; account_name: string }[];
     return {
       status: 'success',
       message: 'Virtual accounts fetched',

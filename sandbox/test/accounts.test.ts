@@ -49,7 +49,7 @@ describe('password sign-in', () => {
     assert.match(String(row.pin_hash), /^scrypt\$/);
   });
 
-  const refusals: Array<[string, unknown, number, RegExp]> = [
+  const refusals: [string, unknown, number, RegExp][] = [
     ['wrong password: a refusal the strict client shows', { username: 'demo', password: 'nope-nope', pushtoken: '' }, 200, /incorrect/i],
     ['unknown user: the same refusal', { username: 'nobody', password: 'whatever1', pushtoken: '' }, 200, /incorrect/i],
     ['missing password', { username: 'demo' }, 400, /password/],
@@ -134,7 +134,7 @@ describe('sign-up', () => {
     assert.equal(p.body.status, 'pending');
   });
 
-  const refusals: Array<[string, Record<string, string>, RegExp]> = [
+  const refusals: [string, Record<string, string>, RegExp][] = [
     ['taken user name', { username: 'kemi', email: 'other@example.ng', mobile: '08123450000' }, /username/i],
     ['taken e-mail', { username: 'kemi2', email: 'KEMI@example.ng', mobile: '08123450001' }, /email/i],
     ['short password', { username: 'kemi3', email: 'k3@example.ng', mobile: '08123450002', password: 'abcde' }, /at least 8/],

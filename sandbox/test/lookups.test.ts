@@ -25,7 +25,7 @@ describe('catalogue and lists', () => {
     for (const e of r.body) assert.deepEqual(Object.keys(e).sort(), ['isenabled', 'serviceid', 'servicename', 'servicetype']);
   });
 
-  const PLANS: Array<[string, string, string, string, string]> = [
+  const PLANS: [string, string, string, string, string][] = [
     ['products/get-data-products', 'mtn', 'DATA', 'apikey', 'mtn-data'],
     ['products/get-data-products', 'glo', 'DATA', 'securekey', 'glo-data'],
     ['products/get-cable-products', 'dstv', 'CABLE', 'securekey', 'dstv'],
@@ -111,7 +111,7 @@ describe('request forms and shapes', () => {
   }
 
   test('lists that need a token refuse a bad one with a 4xx envelope', async () => {
-    const calls: Array<[string, Record<string, unknown>]> = [
+    const calls: [string, Record<string, unknown>][] = [
       ['authentication/get-balance', { istoken: 'x' }],
       ['transactions/get-transactions', { istoken: 'x' }],
       ['transactions/get-deposit-transactions', { istoken: 'x' }],

@@ -55,7 +55,7 @@ describe('purchases', () => {
     assert.equal(now.balance, now.sum);
   });
 
-  const REFUSALS: Array<[string, string, Record<string, unknown>, RegExp]> = [
+  const REFUSALS: [string, string, Record<string, unknown>, RegExp][] = [
     ['disabled network', 'airtime', { serviceID: 'smile', amount: '500', billersCode: PHONE }, /unavailable/],
     ['unknown network', 'airtime', { serviceID: 'vodafone', amount: '500', billersCode: PHONE }, /unknown/i],
     ['amount of zero', 'airtime', { serviceID: 'mtn', amount: '0', billersCode: PHONE }, /valid amount/],
@@ -178,7 +178,7 @@ describe('customer verification (doubled slash paths)', () => {
   before(async () => {
     u = await h.user('verifier');
   });
-  const CASES: Array<[string, Record<string, unknown>, boolean]> = [
+  const CASES: [string, Record<string, unknown>, boolean][] = [
     ['/verify/verify-electricity', { beneService: 'ikeja-electric', beneNumber: '45012345678', beneType: 'PREPAID' }, true],
     ['/verify/verify-electricity', { beneService: 'ikeja-electric', beneNumber: '00000000000', beneType: 'PREPAID' }, false],
     ['/verify/verify-cable', { beneService: 'gotv', beneNumber: '7023456789' }, true],
@@ -306,7 +306,7 @@ describe('history', () => {
 
   test('demo history shows every status and agrees with the balance', async () => {
     const demo = h.db().prepare("SELECT id FROM users WHERE username = 'demo'").get() as { id: number };
-    const statuses = (h.db().prepare('SELECT DISTINCT status FROM transactions WHERE user_id = ?').all(demo.id) as Array<{ status: string }>).map((r) => r.status).sort();
+    const statuses = (h.db().prepare('SELECT DISTINCT status FROM transactions WHERE user_id = ?').all(demo.id) as { status: string }[]).map((r) => r.status).sort();
     assert.deepEqual(statuses, ['FAILED', 'PENDING', 'SUCCESS']);
     const l = ledger(h, demo.id);
     assert.equal(l.balance, 125430_75);
