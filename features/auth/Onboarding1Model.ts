@@ -65,6 +65,6 @@ export class Onboarding1Model extends Model<Onboarding1State> {
     const profile = this.deps.store.profile;
     if (!token || !hasId(profile) || !hasSecureKey(profile)) return;
     const res = await this.deps.client.call('saveToken', { user_id: profile.id, token });
-    if (!res.ok) logFailure(this.deps.log, 'settings/save-token', res.failure);
+    if (!res.ok) logFailure(this.deps.log, 'saveToken', res.failure);
   }
 }

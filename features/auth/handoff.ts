@@ -14,10 +14,15 @@ export function handOff(values: Record<string, string>): Record<string, string> 
   return { ref };
 }
 
-/** The values handed to this screen; empty after a reload, which ends the flow. */
+/**
+ * The values handed to this screen. A screen opened by its address alone (no
+ * reference) reads its plain parameters; a reference that is no longer held
+ * (after a reload) gives nothing, which ends the flow.
+ */
 export function receive(params: RouteParams): Record<string, string | undefined> {
   const ref = params.ref;
-  return (ref && held.get(ref)) || {};
+  if (ref === undefined) return { ...params };
+  return held.get(ref) ?? {};
 }
 
 /** Forgets what was handed to a screen once that screen is gone. */
