@@ -1,0 +1,66 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { PrimaryButton } from '../../ui/Button';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { FooterLine, LabeledField, TextLink, authStyles } from './Fields';
+import type { RecoveryOTPVerificationModel, SignupOTPVerificationModel } from './OTPVerificationModel';
+
+/** "signup-otp" and "otp": the same code screen, drawn with the recovery variant's differences. */
+export function OTPVerificationView({ model }: { model: SignupOTPVerificationModel | RecoveryOTPVerificationModel }) {
+  const s = useModelState(model);
+  const recovery = model.variant === 'recovery';
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={authStyles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleBlock}>
+          <Text style={recovery ? styles.titleRecovery : styles.titleSignup} accessibilityRole="header">
+            Enter OTP
+          </Text>
+          <Text style={styles.line}>We’ve sent a code to your email address</Text>
+        </View>
+        <LabeledField
+          label="Enter OTP"
+          placeholder="Enter OTP"
+          value={s.otpcode}
+          onChangeText={model.setOtpcode}
+          focused={s.focused}
+          onFocus={model.focus}
+          onBlur={model.blur}
+          keyboardType="number-pad"
+          maxLength={model.maxLength}
+          autoComplete="one-time-code"
+        />
+        <View style={recovery ? styles.resendCentred : styles.resend}>
+          {s.countdownEnded ? (
+            <TextLink label="Resend OTP" onPress={model.resetOtp} />
+          ) : (
+            <Text style={recovery ? styles.countRecovery : styles.count}>Resend in {s.countText}</Text>
+          )}
+        </View>
+        <View style={authStyles.grow} />
+        <PrimaryButton label="Verify" onPress={model.proccessVerify} disabled={!s.canVerify} style={authStyles.button} />
+        <FooterLine
+          text={recovery ? 'Remember your password? ' : 'Already a member? '}
+          link="Log in"
+          onPress={model.logIn}
+        />
+      </ScrollView>
+      <LoadingOverlay visible={s.busy} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBlock: { marginBottom: 28 },
+  titleSignup: { fontWeight: 'bold', fontFamily: 'bold', fontSize: 28, color: '#111111' },
+  titleRecovery: { fontFamily: 'lilitaRegular', fontSize: 30, color: COLORS.primary },
+  line: { fontFamily: 'regular', fontSize: 14, color: COLORS.black, marginTop: 6 },
+  resend: { marginTop: -4 },
+  resendCentred: { marginTop: 4, alignItems: 'center' },
+  count: { fontSize: 14, color: '#333333' },
+  countRecovery: { fontFamily: 'medium', fontSize: 14, color: COLORS.primary, textAlign: 'center' },
+});
