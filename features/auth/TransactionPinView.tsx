@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { PIN_KEYS, type ConfirmPayModel, type ConfirmPinModel, type CreatePinModel, type PinKey } from './PinPadModel';
+
+const KEY_LABEL: Partial<Record<PinKey, string>> = { del: 'Delete', ok: 'Submit' };
+
+/** "create-pin", "confirm-pin" and "confirmpay": the title, the circles and the twelve keys. */
+export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmPinModel | ConfirmPayModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen>
+      <View style={styles.page}>
+        <Text style={styles.title} accessibilityRole="header">
+          {s.title}
+        </Text>
+        <Text style={styles.line}>Enter transaction pin</Text>
+        <View
+          style={styles.circles}
+          accessibilityLabel={`${s.entry.length} of ${s.length} digits entered`}
+          accessibilityRole="text"
+        >
+          {Array.from({ length: s.length }, (_, i) => (
+            <View key={i} style={[styles.circle, i < s.entry.length ? styles.filled : null]} />
+          ))}
+        </View>
+        <View style={styles.pad}>
+          {PIN_KEYS.map((row) => (
+            <View key={row.join('')} style={styles.row}>
+              {row.map((key) => (
+                <Pressable
+                  key={key}
+                  onPress={() => model.press(key)}
+                  accessibilityRole="button"
+                  accessibilityLabel={KEY_LABEL[key] ?? key}
+                  style={({ pressed }) => [
+                    styles.key,
+                    key === 'del' ? styles.keyDel : key === 'ok' ? styles.keyOk : null,
+                    { opacity: pressed ? 0.7 : 1 },
+                  ]}
+                >
+                  {key === 'del' ? (
+                    <Ionicons name="backspace-outline" size={26} color="#333333" />
+                  ) : key === 'ok' ? (
+                    <Ionicons name="arrow-forward" size={26} color={COLORS.white} />
+                  ) : (
+                    <Text style={styles.digit}>{key}</Text>
+                  )}
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </View>
+      </View>
+      <LoadingOverlay visible={s.busy} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: COLORS.primary, textAlign: 'center' },
+  line: { fontFamily: 'regular', fontSize: 14, color: COLORS.black, marginTop: 8 },
+  circles: { flexDirection: 'row', gap: 16, marginTop: 32, marginBottom: 40 },
+  circle: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: COLORS.primary },
+  filled: { backgroundColor: COLORS.primary },
+  pad: { gap: 18, marginTop: 'auto' },
+  row: { flexDirection: 'row', gap: 28, justifyContent: 'center' },
+  key: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.secondaryWhite,
+  },
+  keyDel: { backgroundColor: '#E6E6E6' },
+  keyOk: { backgroundColor: COLORS.primary },
+  digit: { fontFamily: 'semiBold', fontSize: 26, color: '#111111' },
+});
