@@ -20,10 +20,15 @@ const config: ToastConfig = {
   success: ({ text1, text2 }) => <Banner type="success" text1={text1} text2={text2} />,
 };
 
-/** The screen's own toast area, drawn above the rest of the screen. */
-export function ToastArea() {
+/**
+ * The screen's own toast area, drawn above the rest of the screen. Memoised: the
+ * library sends toasts to the area that (re)registered last, and every re-render
+ * re-registers, so a screen underneath that redraws (the home balance) would
+ * otherwise take the toasts of the screen on top.
+ */
+export const ToastArea = React.memo(function ToastArea() {
   return <Toast config={config} position="top" topOffset={48} visibilityTime={3000} />;
-}
+});
 
 export const toasts: Toasts = {
   error: (text) => Toast.show({ type: 'error', text2: text }),
