@@ -129,7 +129,7 @@ export function UssdBox({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.ussd, pressed && { opacity: 0.8 }]}
     >
       <View style={styles.ussdMark}>
-        <Text style={styles.ussdHash}>#</Text>
+        <Ionicons name="keypad" size={18} color={COLORS.primary} />
       </View>
       <View style={styles.ussdText}>
         <Text style={styles.ussdTitle}># USSD Enquiry</Text>
@@ -191,7 +191,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  ussdHash: { fontFamily: 'bold', fontSize: 18, color: COLORS.primary },
   ussdText: { flex: 1 },
   ussdTitle: { fontFamily: 'bold', fontSize: 14, color: '#000000' },
   ussdLine: { fontFamily: 'regular', fontSize: 12, color: '#707070' },

@@ -37,6 +37,7 @@ export function PinCells({ value, onChange }: { value: string; onChange: (v: str
       onChangeText={onChange}
       cellCount={PIN_LENGTH}
       rootStyle={styles.root}
+      textInputStyle={styles.input}
       keyboardType="number-pad"
       inputMode="numeric"
       autoComplete="off"
@@ -60,5 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   focused: { borderColor: COLORS.primary },
+  // The field lies over the cells, invisible; the browser must not draw its frame either.
+  input: { borderWidth: 0, outlineStyle: 'none', color: 'transparent' } as never,
   symbol: { fontSize: 26, lineHeight: 32, color: '#000000', fontFamily: 'bold', textAlign: 'center' },
 });
