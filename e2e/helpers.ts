@@ -59,6 +59,14 @@ export async function latestCode(request: APIRequestContext, email: string, afte
   return code;
 }
 
+/**
+ * An input by its label. Screens lower in the stack stay in the page, so a label
+ * can occur more than once; the one on the screen in view is the visible one.
+ */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
 /** Onboarding, "Log in", the form by its labels, and waits for the tab home. */
 export async function signIn(page: Page, user: Pick<SandboxUser, 'username' | 'password'>): Promise<void> {
   await page.goto('/');
@@ -71,7 +79,7 @@ export async function signIn(page: Page, user: Pick<SandboxUser, 'username' | 'p
 /** Fills the login form and presses "Log in"; the caller waits for what follows. */
 export async function fillLogin(page: Page, user: Pick<SandboxUser, 'username' | 'password'>): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-  await page.getByLabel('Email Address', { exact: true }).fill(user.username);
-  await page.getByLabel('Enter Password', { exact: true }).fill(user.password);
+  await field(page, 'Email Address').fill(user.username);
+  await field(page, 'Enter Password').fill(user.password);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
