@@ -111,7 +111,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: COLORS.white,
   },
-  input: { flex: 1, height: '100%', fontFamily: 'regular', fontSize: 15, color: '#111111', outlineWidth: 0 } as object,
+  // The box draws the focus; the browser's own outline would double it.
+  input: { flex: 1, height: '100%', fontFamily: 'regular', fontSize: 15, color: '#111111', outlineStyle: 'none' } as object,
   eye: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
   link: { fontFamily: 'medium', fontSize: 14, color: COLORS.primary },
   footer: { alignItems: 'center', marginTop: 22 },
