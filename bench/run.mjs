@@ -1,0 +1,230 @@
+// `npm run bench`: how heavy and how fast the app is, as ratios against a blank
+// Expo Router app of the same SDK (bench/baseline) measured in the same run.
+// It reports and never fails the test command; see bench/README.md.
+//
+//   BENCH_RUNS=7        cold starts per app (at least 5), interleaved app, baseline, app, ...
+//   BENCH_QUICK=1       10 s data windows instead of 60 s, 5 cold starts, fewer keystrokes
+//   BENCH_SKIP_BUILD=1  reuse the exports of the last run (bench/results/build)
+//   BENCH_ONLY=a,b      only these parts: sizes, cold, proceed, keystroke, data
+//   BENCH_PORT=8751     port of the sandbox that serves the app
+//   CHROME_PATH         Chromium to use (default /usr/bin/chromium)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromePath, coldStart, firstLoad, launch } from './lib/browser.mjs';
+import { exportProject, filesUnder, gzipSize, hermesBundle } from './lib/build.mjs';
+import { historyKeystroke, homeData, proceedToSheet, startSandbox } from './lib/flows.mjs';
+import { BUDGETS, kb, limitVerdict, median, ratioVerdict, stats, table } from './lib/report.mjs';
+import { serveStatic } from './lib/serve.mjs';
+import { topGroups } from './lib/sourcemap.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = join(here, '..');
+const baselineRoot = join(here, 'baseline');
+const results = join(here, 'results');
+const builds = join(results, 'build');
+const expoCli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
+
+const quick = process.env.BENCH_QUICK === '1';
+const runs = Math.max(5, Number(process.env.BENCH_RUNS || (quick ? 5 : 7)));
+const windowMs = quick ? 10_000 : 60_000;
+const port = Number(process.env.BENCH_PORT || 8751);
+const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((x) => x.trim()) : null;
+const want = (part) => !only || only.includes(part);
+const log = (s) => process.stderr.write(s + '\n');
+
+const dirs = {
+  appWeb: join(builds, 'app-web'),
+  appAndroid: join(builds, 'app-android'),
+  baseWeb: join(builds, 'baseline-web'),
+  baseAndroid: join(builds, 'baseline-android'),
+  appWebMaps: join(builds, 'app-web-maps'),
+};
+
+// The first screen's known text: the onboarding's button, or its title while
+// that screen is still a placeholder.
+const APP_TEXTS = ['Join Brevanta', 'Brevanta'];
+const BASE_TEXTS = ['Blank Expo app'];
+
+const appEnv = {
+  EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${port}/apiv1/`,
+  EXPO_PUBLIC_MAIN_URL: `http://127.0.0.1:${port}/`,
+  EXPO_PUBLIC_DOMAIN_NAME: 'brevanta.test',
+};
+const cacheDir = join(results, `metro-cache-${port}`);
+
+async function buildAll() {
+  log('Exporting the app and the baseline (web and Android) ...');
+  await exportProject({ projectRoot: repo, expoCli, platform: 'web', outDir: dirs.appWeb, env: appEnv, cacheDir, log });
+  const js = filesUnder(dirs.appWeb).filter((f) => f.endsWith('.js'));
+  if (!js.some((f) => readFileSync(f, 'utf8').includes(appEnv.EXPO_PUBLIC_BASE_URL))) {
+    throw new Error(`the web export does not point at ${appEnv.EXPO_PUBLIC_BASE_URL}; delete ${cacheDir} and run again`);
+  }
+  await exportProject({ projectRoot: baselineRoot, expoCli, platform: 'web', outDir: dirs.baseWeb, cacheDir, log });
+  await exportProject({ projectRoot: repo, expoCli, platform: 'android', outDir: dirs.appAndroid, env: appEnv, cacheDir, log });
+  await exportProject({ projectRoot: baselineRoot, expoCli, platform: 'android', outDir: dirs.baseAndroid, cacheDir, log });
+}
+
+/** Raw and gzip bytes of the scripts a first load fetched, read from the export. */
+function scriptBytes(dir, load) {
+  const paths = load.resources.filter((r) => r.type === 'Script').map((r) => r.url);
+  let raw = 0;
+  let gzip = 0;
+  for (const p of paths) {
+    const file = join(dir, p);
+    if (!existsSync(file)) continue;
+    const buf = readFileSync(file);
+    raw += buf.length;
+    gzip += gzipSize(buf);
+  }
+  return { raw, gzip, files: paths };
+}
+
+function ratioRow(app, baseline, budget) {
+  const ratio = app / baseline;
+  return { app, baseline, ratio, verdict: budget ? ratioVerdict(ratio, budget, app, baseline) : undefined };
+}
+
+/** What takes the bytes of the app's web JS: its source map, grouped by package. */
+async function jsComposition() {
+  await exportProject({ projectRoot: repo, expoCli, platform: 'web', outDir: dirs.appWebMaps, env: appEnv, sourceMaps: true, cacheDir, log });
+  const js = filesUnder(dirs.appWebMaps).find((f) => f.endsWith('.js') && f.includes('_expo'));
+  return topGroups(js, js + '.map', 15);
+}
+
+function biggestResources(load, n = 10) {
+  return [...load.resources].sort((a, b) => b.encoded - a.encoded).slice(0, n);
+}
+
+async function measure(started) {
+  const sandbox = await startSandbox({ repo, port, webRoot: dirs.appWeb, log });
+  const baseServer = await serveStatic(dirs.baseWeb);
+  const browser = await launch();
+  const report = {
+    at: started.toISOString(),
+    chromium: `${chromePath()} ${browser.version()}`,
+    cpuThrottle: 4,
+    quick,
+    sizes: {},
+  };
+  try {
+    if (want('sizes')) await sizes(browser, sandbox, baseServer, report);
+    if (want('cold')) report.coldStart = await coldStarts(browser, sandbox, baseServer);
+    if (want('proceed')) report.proceed = await proceed(browser, sandbox);
+    if (want('keystroke')) report.keystroke = await keystroke(browser, sandbox);
+    if (want('data')) {
+      log(`Home tab data, ${windowMs / 1000} s visible and hidden (side by side) ...`);
+      report.data = await homeData(browser, sandbox.url, { windowMs });
+    }
+  } finally {
+    await browser.close();
+    await baseServer.close();
+    await sandbox.stop();
+  }
+  return report;
+}
+
+async function sizes(browser, sandbox, baseServer, report) {
+  log('First loads (no throttling) ...');
+  const appLoad = await firstLoad(browser, sandbox.url, APP_TEXTS);
+  const baseLoad = await firstLoad(browser, baseServer.url, BASE_TEXTS);
+  const appJs = scriptBytes(dirs.appWeb, appLoad);
+  const baseJs = scriptBytes(dirs.baseWeb, baseLoad);
+  const appHbc = readFileSync(hermesBundle(dirs.appAndroid)).length;
+  const baseHbc = readFileSync(hermesBundle(dirs.baseAndroid)).length;
+  report.sizes = {
+    webJsRaw: ratioRow(appJs.raw, baseJs.raw),
+    webJsGzip: ratioRow(appJs.gzip, baseJs.gzip, BUDGETS.webJsGzip.ratio),
+    firstLoad: ratioRow(appLoad.encoded, baseLoad.encoded, BUDGETS.firstLoad.ratio),
+    firstLoadDecoded: ratioRow(appLoad.decoded, baseLoad.decoded),
+    android: ratioRow(appHbc, baseHbc, BUDGETS.android.ratio),
+  };
+  report.firstLoad = {
+    app: { requests: appLoad.requests, byType: appLoad.byType, biggest: biggestResources(appLoad), scripts: appJs.files },
+    baseline: { requests: baseLoad.requests, byType: baseLoad.byType, biggest: biggestResources(baseLoad), scripts: baseJs.files },
+  };
+}
+
+async function coldStarts(browser, sandbox, baseServer) {
+  log(`Cold starts, ${runs} each, interleaved, 4× CPU ...`);
+  const pairs = [];
+  for (let i = 0; i < runs; i++) {
+    const a = await coldStart(browser, sandbox.url, APP_TEXTS);
+    const b = await coldStart(browser, baseServer.url, BASE_TEXTS);
+    pairs.push({ app: a.ms, baseline: b.ms, appText: a.text });
+    log(`  run ${i + 1}: app ${Math.round(a.ms)} ms ("${a.text}"), baseline ${Math.round(b.ms)} ms`);
+  }
+  const ratio = median(pairs.map((p) => p.app / p.baseline));
+  return {
+    runs,
+    appText: pairs[0].appText,
+    app: stats(pairs.map((p) => p.app)),
+    baseline: stats(pairs.map((p) => p.baseline)),
+    ratio,
+    pairs,
+    verdict: ratioVerdict(ratio, BUDGETS.coldStart.ratio, median(pairs.map((p) => p.app)), median(pairs.map((p) => p.baseline)), (v) => `${Math.round(v)} ms`),
+  };
+}
+
+async function proceed(browser, sandbox) {
+  log('"Proceed" to the confirmation sheet ...');
+  const pr = await proceedToSheet(browser, sandbox.url, repo, { runs: quick ? 3 : 5 });
+  if (pr.note) return pr;
+  const shown = stats(pr.samples.map((s) => s.shown));
+  return {
+      shown,
+      settled: stats(pr.samples.map((s) => s.settled)),
+      samples: pr.samples,
+      verdict: limitVerdict(shown.median - BUDGETS.proceed.pauseMs, BUDGETS.proceed.beyondMs, '150 ms past the 100 ms pause'),
+  };
+}
+
+async function keystroke(browser, sandbox) {
+  log('History search keystrokes ...');
+  const ks = await historyKeystroke(browser, sandbox.url, repo, { keys: quick ? 'mt' : 'mtn a' });
+  if (ks.note) return ks;
+  const script = stats(ks.samples.map((s) => s.script));
+  return {
+      records: ks.records,
+      script,
+      wall: stats(ks.samples.map((s) => s.wall)),
+      samples: ks.samples,
+      verdict: limitVerdict(script.median, BUDGETS.keystroke.ms, '16 ms'),
+  };
+}
+
+async function main() {
+  mkdirSync(results, { recursive: true });
+  const started = new Date();
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(dirs.appWeb, 'index.html'))) await buildAll();
+  const report = await measure(started);
+
+  const over = Object.entries(report.sizes ?? {}).filter(([, s]) => s.verdict?.pass === false).map(([k]) => k);
+  if (over.includes('webJsGzip') || over.includes('android')) {
+    log('Over a size budget: reading the source map for what takes the bytes ...');
+    report.jsComposition = await jsComposition();
+  }
+
+  const stamp = started.toISOString().replace(/[:.]/g, '-');
+  const file = join(results, `bench-${stamp}.json`);
+  writeFileSync(file, JSON.stringify(report, null, 2));
+  writeFileSync(join(results, 'latest.json'), JSON.stringify(report, null, 2));
+
+  console.log(`\nBrevanta bench, ${report.at} (${report.chromium}, CPU 4× slower for timings)\n`);
+  console.log(table({ ...report, data: report.data }));
+  if (report.firstLoad) {
+    console.log('\nLargest downloads of the app\'s first load:');
+    for (const r of report.firstLoad.app.biggest) console.log(`  ${kb(r.encoded).padStart(9)}  ${r.type.padEnd(10)} ${r.url}`);
+  }
+  if (report.jsComposition) {
+    console.log('\nApp web JS by package (raw bytes, from the source map):');
+    for (const g of report.jsComposition) console.log(`  ${kb(g.bytes).padStart(9)}  ${g.name}`);
+  }
+  console.log(`\nFull results: ${relative(process.cwd(), file)}`);
+}
+
+main().catch((e) => {
+  // a report, never a gate: say what went wrong and leave the exit code alone
+  console.error(`bench: ${e.stack ?? e}`);
+});
