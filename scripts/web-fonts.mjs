@@ -1,0 +1,60 @@
+// Builds the web fonts: each of the eighteen families as WOFF2 holding every
+// character of its TTF except the Devanagari script that Poppins also carries
+// (what stays is under a tenth of the TTF). The phone keeps the TTF files.
+// Run after changing a font package: node scripts/web-fonts.mjs
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+// public/ is copied into the web export as it is
+const out = join(new URL('.', import.meta.url).pathname, '..', 'public', 'fonts');
+
+// output file <- package file
+const FILES = {
+  'Poppins-Black': '@expo-google-fonts/poppins/900Black/Poppins_900Black.ttf',
+  'Poppins-BlackItalic': '@expo-google-fonts/poppins/900Black_Italic/Poppins_900Black_Italic.ttf',
+  'Poppins-Bold': '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+  'Poppins-BoldItalic': '@expo-google-fonts/poppins/700Bold_Italic/Poppins_700Bold_Italic.ttf',
+  'Poppins-ExtraBold': '@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf',
+  'Poppins-ExtraBoldItalic': '@expo-google-fonts/poppins/800ExtraBold_Italic/Poppins_800ExtraBold_Italic.ttf',
+  'Poppins-ExtraLight': '@expo-google-fonts/poppins/200ExtraLight/Poppins_200ExtraLight.ttf',
+  'Poppins-ExtraLightItalic': '@expo-google-fonts/poppins/200ExtraLight_Italic/Poppins_200ExtraLight_Italic.ttf',
+  'Poppins-Light': '@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf',
+  'Poppins-LightItalic': '@expo-google-fonts/poppins/300Light_Italic/Poppins_300Light_Italic.ttf',
+  'Poppins-Medium': '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf',
+  'Poppins-MediumItalic': '@expo-google-fonts/poppins/500Medium_Italic/Poppins_500Medium_Italic.ttf',
+  'Poppins-Regular': '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
+  'Poppins-Italic': '@expo-google-fonts/poppins/400Regular_Italic/Poppins_400Regular_Italic.ttf',
+  'Poppins-SemiBold': '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+  'Poppins-SemiBoldItalic': '@expo-google-fonts/poppins/600SemiBold_Italic/Poppins_600SemiBold_Italic.ttf',
+  'Poppins-Thin': '@expo-google-fonts/poppins/100Thin/Poppins_100Thin.ttf',
+  'LilitaOne-Regular': '@expo-google-fonts/lilita-one/400Regular/LilitaOne_400Regular.ttf',
+};
+
+const DEVANAGARI = [
+  [0x0900, 0x097f],
+  [0x1cd0, 0x1cff],
+  [0xa8e0, 0xa8ff],
+];
+
+// Everything in the basic plane but Devanagari (and the surrogate halves);
+// what a font lacks is simply not in its subset.
+const KEEP = [];
+for (let c = 0x20; c <= 0xfffd; c++) {
+  if (c >= 0xd800 && c <= 0xdfff) continue;
+  if (DEVANAGARI.some(([a, b]) => c >= a && c <= b)) continue;
+  KEEP.push(c);
+}
+const TEXT = String.fromCodePoint(...KEEP);
+
+mkdirSync(out, { recursive: true });
+for (const [name, pkgPath] of Object.entries(FILES)) {
+  const ttf = readFileSync(require.resolve(pkgPath));
+  const woff2 = await subsetFont(ttf, TEXT, { targetFormat: 'woff2' });
+  if (woff2.subarray(0, 4).toString('latin1') !== 'wOF2') throw new Error(`${name}: not a WOFF2 result`);
+  writeFileSync(join(out, `${name}.woff2`), woff2);
+  console.log(`${name}.woff2  ${(woff2.length / 1024).toFixed(1)} KB  (TTF ${(ttf.length / 1024).toFixed(1)} KB)`);
+}

@@ -1,0 +1,60 @@
+// The web's font families: the same eighteen names, served as WOFF2 files from
+// public/fonts (built from the same TTF files by scripts/web-fonts.mjs, under a
+// tenth of their size). The root layout waits only for the families of the
+// first screen; the others are declared at once and the browser fetches each
+// the first time some text uses it, so a visit downloads only what it shows.
+// The phone loads all eighteen TTF files before the splash goes (fonts.ts).
+import { FontDisplay, type FontSource } from 'expo-font';
+
+import type { FontFamily } from './fonts';
+
+const FILES: Record<FontFamily, string> = {
+  black: 'Poppins-Black',
+  blackItalic: 'Poppins-BlackItalic',
+  bold: 'Poppins-Bold',
+  boldItalic: 'Poppins-BoldItalic',
+  extraBold: 'Poppins-ExtraBold',
+  extraBoldItalic: 'Poppins-ExtraBoldItalic',
+  extraLight: 'Poppins-ExtraLight',
+  extraLightItalic: 'Poppins-ExtraLightItalic',
+  light: 'Poppins-Light',
+  lightItalic: 'Poppins-LightItalic',
+  medium: 'Poppins-Medium',
+  mediumItalic: 'Poppins-MediumItalic',
+  regular: 'Poppins-Regular',
+  regularItalic: 'Poppins-Italic',
+  semiBold: 'Poppins-SemiBold',
+  semiBoldItalic: 'Poppins-SemiBoldItalic',
+  thin: 'Poppins-Thin',
+  lilitaRegular: 'LilitaOne-Regular',
+};
+
+/** What the onboarding screen and the tab bar beneath it draw with. */
+export const FIRST_SCREEN_FAMILIES: readonly FontFamily[] = ['regular', 'semiBold', 'lilitaRegular'];
+
+export function fontUrl(family: FontFamily): string {
+  return `${process.env.EXPO_BASE_URL ?? ''}/fonts/${FILES[family]}.woff2`;
+}
+
+/** The families the root layout loads before it draws anything. */
+export const fontFamilies: Partial<Record<FontFamily, FontSource>> = Object.fromEntries(
+  FIRST_SCREEN_FAMILIES.map((f) => [f, { uri: fontUrl(f), display: FontDisplay.BLOCK }]),
+);
+
+/**
+ * Declares the other families without loading them: a declared face costs
+ * nothing until text in it is laid out. "block" keeps such text invisible for
+ * the moment its file takes, as the phone never shows a fallback font either.
+ */
+export function declareLaterFamilies(doc: Pick<Document, 'fonts'> | undefined = globalThis.document): FontFamily[] {
+  if (!doc?.fonts || typeof FontFace === 'undefined') return [];
+  const later = (Object.keys(FILES) as FontFamily[]).filter((f) => !FIRST_SCREEN_FAMILIES.includes(f));
+  for (const f of later) {
+    doc.fonts.add(new FontFace(f, `url(${JSON.stringify(fontUrl(f))}) format("woff2")`, { display: 'block' }));
+  }
+  return later;
+}
+
+declareLaterFamilies();
+
+export type { FontFamily };
