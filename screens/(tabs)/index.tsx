@@ -1,7 +1,10 @@
 import React from 'react';
 
-import { PendingScreen } from '../../features/shell/PendingScreen';
+import { WalletHomeModel } from '../../features/wallet/WalletHomeModel';
+import { WalletHomeView } from '../../features/wallet/WalletHomeView';
+import { useScreenModel } from '../../ui/app';
 
 export default function HomeTab() {
-  return <PendingScreen title="Home" />;
+  const model = useScreenModel((deps) => new WalletHomeModel(deps));
+  return <WalletHomeView model={model} />;
 }

@@ -1,0 +1,205 @@
+import { isSuccess, logFailure } from '../../core/client';
+import { Model, type ModelDeps } from '../../core/model';
+import type { Profile } from '../../core/store';
+import type { AppStateName } from '../../platform/types';
+import { balanceText, groupNumber, parseNumber } from './money';
+
+export const FOREGROUND_POLL_MS = 5000;
+export const LOGIN_POLL_MS = 8000;
+export const COUNT_UP_MS = 1200;
+export const BANNER_STEP_MS = 3000;
+export const REFRESH_SPIN_MS = 1000;
+const FRAME_MS = 16;
+
+export type WalletHomeState = {
+  banners: string[];
+  refreshing: boolean;
+  /** The counted balance after "₦", grouped and with kobo. */
+  shownDigits: string;
+  balanceVisible: boolean;
+  bannerIndex: number;
+  avatarText: string;
+  fullname: string;
+};
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** `WalletHomeScreen`: the first tab. The only writer of the profile's balance after sign-in. */
+export class WalletHomeModel extends Model<WalletHomeState> {
+  private target = 0;
+  private countTimer: unknown = null;
+  private foregroundTimer: unknown = null;
+  private loginTimer: unknown = null;
+  private bannerTimer: (() => void) | null = null;
+
+  constructor(deps: ModelDeps) {
+    super(deps, {
+      banners: [],
+      refreshing: false,
+      shownDigits: '0.00',
+      balanceVisible: true,
+      bannerIndex: 0,
+      ...WalletHomeModel.names(deps.store.profile),
+    });
+  }
+
+  private static names(profile: Profile | null) {
+    const short = text(profile?.shortname);
+    return { avatarText: short === '' ? 'Hi' : short, fullname: text(profile?.fullname) };
+  }
+
+  protected onStart(): void {
+    const { store, platform } = this.deps;
+
+    this.target = parseNumber(store.profile?.balance);
+    this.countUp();
+    this.own(() => this.stopCount());
+
+    this.own(platform.appState.subscribe((s: AppStateName) => (s === 'active' ? this.startPolling() : this.stopPolling())));
+    this.startPolling();
+    this.own(() => this.stopPolling());
+
+    let loggedIn = false;
+    const onProfile = () => {
+      const profile = store.profile;
+      this.set(WalletHomeModel.names(profile));
+      const next = parseNumber(profile?.balance);
+      if (next !== this.target) {
+        this.target = next;
+        this.countUp();
+      }
+      if (store.isLoggedIn !== loggedIn) {
+        loggedIn = store.isLoggedIn;
+        if (loggedIn) this.startLoginPoll();
+        else this.stopLoginPoll();
+      }
+    };
+    onProfile();
+    this.own(store.subscribe(onProfile));
+    this.own(() => this.stopLoginPoll());
+
+    void this.fetchBanners();
+  }
+
+  /** Counts from 0 to the target over 1200 ms, ending on the exact value with its kobo. */
+  private countUp(): void {
+    this.stopCount();
+    const { clock } = this.deps;
+    const target = this.target;
+    const started = clock.now();
+    this.set({ shownDigits: groupNumber(0, 2, 2) });
+    this.countTimer = clock.setInterval(() => {
+      const t = (clock.now() - started) / COUNT_UP_MS;
+      if (t >= 1) {
+        this.stopCount();
+        this.set({ shownDigits: balanceText(target) });
+        return;
+      }
+      const eased = 1 - Math.pow(1 - t, 3);
+      // Two decimals on the way; the last frame shows the target exactly.
+      this.set({ shownDigits: groupNumber(Math.trunc(target * eased * 100) / 100, 2, 2) });
+    }, FRAME_MS);
+  }
+
+  private stopCount(): void {
+    if (this.countTimer === null) return;
+    this.deps.clock.clearInterval(this.countTimer);
+    this.countTimer = null;
+  }
+
+  fetchBalance = async (): Promise<void> => {
+    const { store, client, log } = this.deps;
+    const asked = store.profile;
+    if (!asked) return;
+    const result = await client.call('getBalance');
+    if (!result.ok) {
+      logFailure(log, 'balance', result.failure);
+      return;
+    }
+    if (!isSuccess(result.body)) return;
+    const balance = result.body.data?.balance;
+    // A success without a balance must not blank the one we hold.
+    if (balance === undefined || balance === null) return;
+    // Merged into the record held when the write runs. A reply for a user who has
+    // since signed out, or been replaced by another, is dropped.
+    const sameUser = (p: Profile | null) => !!p && p.securekey === asked.securekey;
+    if (!sameUser(store.profile)) return;
+    await store
+      .updateWith((current) => (sameUser(current) ? { ...current, balance } : current))
+      .catch((err: unknown) => log.debug('balance write failed', err));
+  };
+
+  startPolling = (): void => {
+    if (this.foregroundTimer !== null) return;
+    void this.fetchBalance();
+    this.foregroundTimer = this.deps.clock.setInterval(() => void this.fetchBalance(), FOREGROUND_POLL_MS);
+  };
+
+  stopPolling = (): void => {
+    if (this.foregroundTimer === null) return;
+    this.deps.clock.clearInterval(this.foregroundTimer);
+    this.foregroundTimer = null;
+  };
+
+  private startLoginPoll(): void {
+    this.stopLoginPoll();
+    void this.fetchBalance();
+    this.loginTimer = this.deps.clock.setInterval(() => void this.fetchBalance(), LOGIN_POLL_MS);
+  }
+
+  private stopLoginPoll(): void {
+    if (this.loginTimer === null) return;
+    this.deps.clock.clearInterval(this.loginTimer);
+    this.loginTimer = null;
+  }
+
+  fetchBanners = async (): Promise<void> => {
+    const result = await this.deps.client.call('banners');
+    if (!result.ok) {
+      logFailure(this.deps.log, 'banners', result.failure);
+      return;
+    }
+    const data = isSuccess(result.body) ? result.body.data : null;
+    if (!Array.isArray(data)) return;
+    this.set({ banners: data.filter((d): d is string => typeof d === 'string' && d !== '') });
+    this.restartCarousel();
+  };
+
+  private restartCarousel(): void {
+    this.bannerTimer?.();
+    this.bannerTimer = null;
+    if (this.state.banners.length === 0) return;
+    this.bannerTimer = this.every(BANNER_STEP_MS, () => {
+      const last = this.state.banners.length - 1;
+      // Our own counter: a manual swipe does not move it.
+      this.set({ bannerIndex: this.state.bannerIndex >= last ? 0 : this.state.bannerIndex + 1 });
+    });
+  }
+
+  refresh = (): void => {
+    // Nothing is reloaded: the polls keep the balance fresh.
+    this.set({ refreshing: true });
+    this.after(REFRESH_SPIN_MS, () => this.set({ refreshing: false }));
+  };
+
+  toggleBalance = (): void => this.set({ balanceVisible: !this.state.balanceVisible });
+
+  go = (route: string): void => this.deps.nav.navigate(route);
+
+  openChat = async (): Promise<void> => {
+    const { store, platform, log } = this.deps;
+    const link = text(store.profile?.waPage).trim();
+    if (link === '') {
+      log.debug('chat link: none in the profile');
+      return;
+    }
+    try {
+      if (await platform.opener.canOpen(link)) await platform.opener.open(link);
+      else log.debug('chat link cannot be opened', link);
+    } catch (err) {
+      log.debug('chat link failed', err);
+    }
+  };
+}

@@ -1,0 +1,255 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo, useEffect, useRef } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { homeActionIcons, homeAvatarDisc, homeChatIcon, suggestionIcons } from '../../ui/assets';
+import { useModelState } from '../../ui/app';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import type { WalletHomeModel } from './WalletHomeModel';
+
+const PAGE = '#F5F5F5';
+
+const ACTIONS: { label: string; icon: ImageSourcePropType; route: string }[] = [
+  { label: 'Add Money', icon: homeActionIcons.addMoney, route: 'addmoney' },
+  { label: 'Transfer', icon: homeActionIcons.transfer, route: 'sendmoney' },
+  { label: 'Transactions', icon: homeActionIcons.transactions, route: 'transactions' },
+  { label: 'Cards', icon: homeActionIcons.cards, route: 'cards' },
+];
+
+const TILES: { label: string; route: keyof typeof suggestionIcons }[][] = [
+  [
+    { label: 'Airtime', route: 'airtime' },
+    { label: 'Data', route: 'data' },
+    { label: 'CableTV', route: 'cable' },
+    { label: 'Pay Bills', route: 'bills' },
+  ],
+  [
+    { label: 'Air2Cash', route: 'swapairtime' },
+    { label: 'Education', route: 'education' },
+    { label: 'Betting', route: 'betting' },
+    { label: 'Cards', route: 'cards' },
+  ],
+  [
+    { label: 'Referrals', route: 'referral' },
+    { label: 'CashBack', route: 'withdraw' },
+    { label: 'Gift User', route: 'gift' },
+    { label: 'More', route: 'services' },
+  ],
+];
+
+export function WalletHomeView({ model }: { model: WalletHomeModel }) {
+  const s = useModelState(model);
+  const insets = useSafeAreaInsets();
+  return (
+    <Screen background={PAGE} edges={[]}>
+      <LinearGradient
+        colors={[COLORS.primary, COLORS.secondary, PAGE]}
+        locations={[0, 0.65, 1]}
+        style={[styles.header, { paddingTop: insets.top + 12 }]}
+      >
+        <View style={styles.topRow}>
+          <ImageBackground source={homeAvatarDisc} style={styles.avatar} imageStyle={styles.avatarImage}>
+            <Text style={styles.avatarText} numberOfLines={1} accessibilityLabel={`Avatar ${s.avatarText}`}>
+              {s.avatarText}
+            </Text>
+          </ImageBackground>
+          <Pressable
+            onPress={() => void model.openChat()}
+            accessibilityRole="button"
+            accessibilityLabel="Chat on WhatsApp"
+            hitSlop={8}
+          >
+            <Image source={homeChatIcon} style={styles.chat} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.available}>Available · NGN 🇳🇬</Text>
+        <View style={styles.balanceRow}>
+          <Text style={styles.balance} testID="home-balance" numberOfLines={1} adjustsFontSizeToFit>
+            {s.balanceVisible ? '₦' + s.shownDigits : '******'}
+          </Text>
+          <Pressable
+            onPress={model.toggleBalance}
+            accessibilityRole="button"
+            accessibilityLabel={s.balanceVisible ? 'Hide balance' : 'Show balance'}
+            hitSlop={10}
+            style={styles.eye}
+          >
+            <Ionicons name={s.balanceVisible ? 'eye-off-outline' : 'eye-outline'} size={22} color={COLORS.white} />
+          </Pressable>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText} numberOfLines={1}>
+            {s.fullname}
+          </Text>
+        </View>
+
+        <Actions go={model.go} />
+      </LinearGradient>
+
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
+      >
+        <Suggestions go={model.go} />
+        <Carousel banners={s.banners} index={s.bannerIndex} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const Actions = memo(function Actions({ go }: { go: (route: string) => void }) {
+  return (
+    <View style={styles.actions}>
+      {ACTIONS.map((a) => (
+        <Pressable
+          key={a.label}
+          onPress={() => go(a.route)}
+          accessibilityRole="button"
+          accessibilityLabel={a.label}
+          style={styles.action}
+        >
+          <View style={styles.actionDisc}>
+            <Image source={a.icon} style={styles.actionIcon} />
+          </View>
+          <Text style={styles.actionLabel} numberOfLines={1}>
+            {a.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const Suggestions = memo(function Suggestions({ go }: { go: (route: string) => void }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        Suggestion
+      </Text>
+      {TILES.map((row, i) => (
+        <View key={i} style={styles.tileRow}>
+          {row.map((t) => (
+            <Pressable
+              key={t.label}
+              onPress={() => go(t.route)}
+              accessibilityRole="button"
+              accessibilityLabel={t.label}
+              style={styles.tile}
+            >
+              <Image source={suggestionIcons[t.route]} style={styles.tileIcon} />
+              <Text style={styles.tileLabel} numberOfLines={1}>
+                {t.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const Carousel = memo(function Carousel({ banners, index }: { banners: string[]; index: number }) {
+  const { width } = useWindowDimensions();
+  const ref = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (banners.length > 0) ref.current?.scrollTo({ x: index * width, animated: true });
+  }, [index, width, banners.length]);
+  if (banners.length === 0) return null;
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      style={styles.carousel}
+      testID="home-banners"
+    >
+      {banners.map((uri, i) => (
+        <View key={i} style={{ width }}>
+          <Image source={{ uri }} style={styles.banner} resizeMode="cover" accessibilityLabel={`Banner ${i + 1}`} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingBottom: 8 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  avatar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  avatarImage: { borderRadius: 22 },
+  avatarText: { fontFamily: 'semiBold', fontSize: 13, color: COLORS.primary, maxWidth: 40 },
+  chat: { width: 40, height: 40 },
+  available: { marginTop: 18, fontFamily: 'regular', fontSize: 13, color: COLORS.white, opacity: 0.9 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  balance: { flexShrink: 1, fontFamily: 'bold', fontSize: 32, color: COLORS.white },
+  eye: { marginLeft: 12, padding: 4 },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    minHeight: 26,
+    borderRadius: 13,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  pillText: { fontFamily: 'medium', fontSize: 12, color: COLORS.white },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 22,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: COLORS.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  action: { flex: 1, alignItems: 'center' },
+  actionDisc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionIcon: { width: 44, height: 44 },
+  actionLabel: { marginTop: 6, fontFamily: 'medium', fontSize: 12, color: '#1A1A1A' },
+  body: { flex: 1 },
+  bodyContent: { paddingTop: 8, paddingBottom: 84 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: COLORS.white,
+  },
+  cardTitle: { marginLeft: 8, marginBottom: 6, fontFamily: 'semiBold', fontSize: 15, color: '#1A1A1A' },
+  tileRow: { flexDirection: 'row', marginTop: 8 },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  tileIcon: { width: 46, height: 46 },
+  tileLabel: { marginTop: 6, fontFamily: 'regular', fontSize: 12, color: '#333333' },
+  carousel: { marginTop: 16 },
+  banner: { height: 80, marginHorizontal: 20, borderRadius: 12, backgroundColor: '#E6E6EE' },
+});
