@@ -1,0 +1,115 @@
+import { makeTestDeps, signedIn, type FakeReply } from '../../core/testing';
+import { filterTransactions, statusColor, toEntries, type StatusFilter } from './entries';
+import { HistoryModel } from './HistoryModel';
+
+const PATH = 'transactions/get-transactions';
+const USER = { id: 7, securekey: 'key-1', apikey: 'api-1' };
+
+const RECORDS = [
+  { order_descr: 'Airtime MTN', order_amount: '500', order_status: 'SUCCESS', order_date: '2024-05-01 10:00', order_ref: 'R1' },
+  { order_descr: 'Data bundle', order_amount: '1500.75', order_status: 'PENDING', order_date: '2024-05-02 11:00', order_ref: 'R2' },
+  { order_descr: 'Suspended pendant purchase', order_amount: '200', order_status: 'FAILED', order_date: 'x', order_ref: 'R3' },
+  { order_descr: 'Wallet funding', order_amount: 2000, order_status: 'Success', order_date: 'y', order_ref: 'R4' },
+];
+
+async function history(...replies: FakeReply[]) {
+  const deps = makeTestDeps();
+  deps.server.on(PATH, ...(replies.length ? replies : [{ json: { status: 'success', data: RECORDS } }]));
+  await signedIn(deps, USER);
+  const model = new HistoryModel(deps);
+  model.start();
+  await new Promise((r) => setTimeout(r, 0));
+  return { deps, model };
+}
+
+describe('filterTransactions', () => {
+  const entries = toEntries(RECORDS);
+  const refs = (search: string, chip: StatusFilter) =>
+    filterTransactions(entries, search, chip).map((e) => e.raw.order_ref);
+
+  test.each([
+    ['', 'All', ['R1', 'R2', 'R3', 'R4']],
+    ['pend', 'All', ['R2', 'R3']], // status PENDING, and "pendant" in a description
+    ['PEND', 'FAILED', ['R3']],
+    ['1500.7', 'All', ['R2']],
+    ['success', 'SUCCESS', ['R1']], // "Success" matches the text but no chip
+    ['', 'SUCCESS', ['R1']],
+    ['zzz', 'All', []],
+  ] as const)('search %p with chip %p', (search, chip, out) => expect(refs(search, chip)).toEqual(out));
+
+  test('status colours match exactly', () => {
+    expect(['SUCCESS', 'PENDING', 'FAILED', 'Success'].map(statusColor)).toEqual(['#4CAF50', '#FFC107', '#F44336', '#000']);
+  });
+});
+
+describe('getData', () => {
+  test('builds one entry per record in reply order with its position as id, and posts the token', async () => {
+    const { deps, model } = await history();
+    const s = model.getState();
+    expect(s).toMatchObject({ loading: false, failed: false });
+    expect(s.shown.map((e) => [e.id, e.description, e.amount, e.status])).toEqual([
+      ['0', 'Airtime MTN', '500', 'SUCCESS'],
+      ['1', 'Data bundle', '1500.75', 'PENDING'],
+      ['2', 'Suspended pendant purchase', '200', 'FAILED'],
+      ['3', 'Wallet funding', '2000', 'Success'],
+    ]);
+    expect(deps.server.requests[0].body).toEqual({ istoken: 'key-1' });
+  });
+
+  test('an empty list is not a failure', async () => {
+    const { model } = await history({ json: { status: 'success', data: [] } });
+    expect(model.getState()).toMatchObject({ entries: [], failed: false });
+  });
+
+  test.each([
+    ['a refusal', { json: { status: 'error', message: 'Session expired' } }],
+    ['data that is not a list', { json: { status: 'success', data: { rows: [] } } }],
+  ])('%s empties the list, sets failed and logs the message', async (_name, reply) => {
+    const { deps, model } = await history({ json: { status: 'success', data: RECORDS } }, reply);
+    await model.getData();
+    expect(model.getState()).toMatchObject({ entries: [], shown: [], failed: true });
+    expect(deps.logs.some((l) => l.includes('transactions refused'))).toBe(true);
+    expect(deps.toasts).toEqual([]);
+  });
+
+  test('a transport failure keeps the list, sets failed; refreshing clears it while running and sets it again', async () => {
+    const { model } = await history({ json: { status: 'success', data: RECORDS } }, { drop: true });
+    await model.getData();
+    expect(model.getState()).toMatchObject({ failed: true, loading: false });
+    expect(model.getState().entries).toHaveLength(4);
+
+    const seen: boolean[] = [];
+    model.subscribe(() => seen.push(model.getState().failed));
+    await model.refresh();
+    expect(seen).toContain(false);
+    expect(model.getState()).toMatchObject({ failed: true, refreshing: false, loading: false });
+  });
+
+  test('the filter holds across a reload and a new token reloads', async () => {
+    const { deps, model } = await history();
+    model.setStatusFilter('FAILED');
+    model.setSearch('PEND');
+    expect(model.getState().shown.map((e) => e.id)).toEqual(['2']);
+    await signedIn(deps, { ...USER, securekey: 'key-2' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deps.server.count(PATH)).toBe(2);
+    expect(deps.server.requests[1].body).toEqual({ istoken: 'key-2' });
+    expect(model.getState().shown.map((e) => e.id)).toEqual(['2']);
+    // a record that is not the token changing does not reload
+    await signedIn(deps, { ...USER, securekey: 'key-2', balance: '5' });
+    expect(deps.server.count(PATH)).toBe(2);
+  });
+
+  test('a press opens the receipt with the whole record', async () => {
+    const { deps, model } = await history();
+    model.handlePressItem(model.getState().shown[3]);
+    expect(deps.navigations).toEqual([{ route: 'receipt', params: { data: JSON.stringify(RECORDS[3]) } }]);
+  });
+
+  test('without a profile it sends the user to login', async () => {
+    const deps = makeTestDeps();
+    deps.server.on(PATH, { json: { status: 'error' } });
+    new HistoryModel(deps).start();
+    expect(deps.navigations).toEqual([{ route: 'login', params: undefined }]);
+  });
+});

@@ -1,0 +1,91 @@
+import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { Model, type ModelDeps } from '../../core/model';
+import { filterTransactions, toEntries, type HistoryEntry, type StatusFilter } from './entries';
+
+export type HistoryState = {
+  entries: HistoryEntry[];
+  /** entries through the search text and the status chip. */
+  shown: HistoryEntry[];
+  loading: boolean;
+  failed: boolean;
+  search: string;
+  statusFilter: StatusFilter;
+  refreshing: boolean;
+};
+
+/** `HistoryScreen`: the wallet transactions, fetched whole, searched and filtered here. */
+export class HistoryModel extends Model<HistoryState> {
+  constructor(deps: ModelDeps) {
+    super(deps, {
+      entries: [],
+      shown: [],
+      loading: true,
+      failed: false,
+      search: '',
+      statusFilter: 'All',
+      refreshing: false,
+    });
+  }
+
+  protected onStart(): void {
+    const { store } = this.deps;
+    this.guardLogin();
+    let key = store.profile?.securekey;
+    void this.getData();
+    this.own(
+      store.subscribe(() => {
+        const next = store.profile?.securekey;
+        if (next === key) return;
+        key = next;
+        void this.getData();
+      }),
+    );
+  }
+
+  getData = async (): Promise<void> => {
+    const { client, log } = this.deps;
+    this.set({ failed: false });
+    const result = await client.call('transactions');
+    this.set({ loading: false });
+    if (!result.ok) {
+      logFailure(log, 'transactions', result.failure);
+      this.set({ failed: true });
+      return;
+    }
+    const { body } = result;
+    if (isSuccess(body) && Array.isArray(body.data)) {
+      const entries = toEntries(body.data);
+      this.set({ entries, shown: this.filterTransactions(entries) });
+    } else {
+      log.debug('transactions refused', messageOf(body));
+      this.set({ entries: [], shown: [], failed: true });
+    }
+  };
+
+  filterTransactions = (
+    entries = this.state.entries,
+    search = this.state.search,
+    status = this.state.statusFilter,
+  ): HistoryEntry[] => filterTransactions(entries, search, status);
+
+  setSearch = (search: string): void => {
+    this.set({ search, shown: this.filterTransactions(this.state.entries, search) });
+  };
+
+  setStatusFilter = (statusFilter: StatusFilter): void => {
+    this.set({ statusFilter, shown: this.filterTransactions(this.state.entries, this.state.search, statusFilter) });
+  };
+
+  refresh = async (): Promise<void> => {
+    this.set({ refreshing: true });
+    try {
+      await this.getData();
+    } finally {
+      this.set({ refreshing: false });
+    }
+  };
+
+  handlePressItem = (entry: HistoryEntry): void => {
+    this.deps.nav.navigate('receipt', { data: JSON.stringify(entry.raw) });
+  };
+}

@@ -1,0 +1,65 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../ui/theme';
+import { statusColor, type HistoryEntry } from './entries';
+
+/** Every row has this height, so long lists can skip measuring. */
+export const ROW_HEIGHT = 72;
+
+/** One transaction: description and date on the left, amount and coloured status on the right. */
+export const TransactionRow = memo(function TransactionRow({
+  entry,
+  onPress,
+}: {
+  entry: HistoryEntry;
+  onPress: (entry: HistoryEntry) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.description}, ₦${entry.amount}, ${entry.status}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.left}>
+        <Text style={styles.description} numberOfLines={1}>
+          {entry.description}
+        </Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {entry.date}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount} numberOfLines={1}>
+          {'₦' + entry.amount}
+        </Text>
+        <Text style={[styles.status, { color: statusColor(entry.status) }]} numberOfLines={1}>
+          {entry.status}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT - 8,
+    marginBottom: 8,
+    marginHorizontal: 16,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: COLORS.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#EEEEF3',
+  },
+  pressed: { backgroundColor: '#F0F0F7' },
+  left: { flex: 1, marginRight: 12 },
+  right: { alignItems: 'flex-end', maxWidth: '45%' },
+  description: { fontFamily: 'bold', fontSize: 14, color: '#1A1A1A' },
+  date: { marginTop: 2, fontFamily: 'regular', fontSize: 12, color: COLORS.black },
+  amount: { fontFamily: 'semiBold', fontSize: 14, color: '#1A1A1A' },
+  status: { marginTop: 2, fontFamily: 'medium', fontSize: 11 },
+});
