@@ -1,0 +1,105 @@
+import { isSuccess, logFailure } from '../../core/client';
+import { Model, type ModelDeps } from '../../core/model';
+import { urls } from '../../core/settings';
+import type { Profile } from '../../core/store';
+import { textOf, toEntries, type HistoryEntry } from './entries';
+
+export type VirtualAccount = { bankName: string; accountNumber: string; accountName: string };
+
+export type WalletState = {
+  accounts: VirtualAccount[];
+  deposits: HistoryEntry[];
+  depositsLoading: boolean;
+  noDeposits: boolean;
+  refreshing: boolean;
+  appName: string;
+};
+
+const REFRESH_SPIN_MS = 1000;
+
+function toAccounts(list: unknown[]): VirtualAccount[] {
+  return list
+    .filter((a): a is Record<string, unknown> => !!a && typeof a === 'object')
+    .map((a) => ({ bankName: textOf(a.bankName), accountNumber: textOf(a.accountNumber), accountName: textOf(a.accountName) }));
+}
+
+/** `WalletScreen`: the add-money route, the user's virtual accounts and recent deposits. */
+export class WalletModel extends Model<WalletState> {
+  constructor(deps: ModelDeps) {
+    super(deps, {
+      accounts: [],
+      deposits: [],
+      depositsLoading: true,
+      noDeposits: false,
+      refreshing: false,
+      appName: urls.APP_NAME,
+    });
+  }
+
+  protected onStart(): void {
+    const { store } = this.deps;
+    this.guardLogin();
+    void this.fetchAccounts();
+    // Each new record (every balance the home polls write is one) reloads the deposits.
+    let seen: Profile | null = store.profile;
+    void this.getData();
+    this.own(
+      store.subscribe(() => {
+        if (store.profile === seen) return;
+        seen = store.profile;
+        void this.getData();
+      }),
+    );
+  }
+
+  fetchAccounts = async (): Promise<void> => {
+    if (!this.deps.store.profile) return;
+    const result = await this.deps.client.call('virtualAccounts');
+    if (!result.ok) {
+      logFailure(this.deps.log, 'virtual accounts', result.failure);
+      return;
+    }
+    const { body } = result;
+    if (isSuccess(body) && Array.isArray(body.accounts)) this.set({ accounts: toAccounts(body.accounts) });
+  };
+
+  getData = async (): Promise<void> => {
+    const { store, client, log } = this.deps;
+    if (!store.profile || textOf(store.profile.apikey) === '') {
+      log.warn('deposits: no apikey in the profile; not loaded');
+      return;
+    }
+    this.set({ noDeposits: false });
+    const result = await client.call('depositTransactions');
+    this.set({ depositsLoading: false });
+    if (!result.ok) {
+      logFailure(log, 'deposits', result.failure);
+      return;
+    }
+    const { body } = result;
+    if (Array.isArray(body) && body.length > 0) this.set({ deposits: toEntries(body) });
+    else this.set({ deposits: [], noDeposits: true });
+  };
+
+  copyToClipboard = async (accountNumber: string): Promise<void> => {
+    const { platform, log } = this.deps;
+    try {
+      await platform.clipboard.setText(accountNumber);
+    } catch (err) {
+      log.debug('copy failed', err);
+      return;
+    }
+    platform.feedback.alert('Copied!', 'Account number ' + accountNumber + ' copied to clipboard');
+  };
+
+  seeAll = (): void => this.deps.nav.navigate('transactions');
+
+  handlePressItem = (entry: HistoryEntry): void => {
+    this.deps.nav.navigate('receipt', { data: JSON.stringify(entry.raw) });
+  };
+
+  refresh = (): void => {
+    this.set({ refreshing: true });
+    this.after(REFRESH_SPIN_MS, () => this.set({ refreshing: false }));
+  };
+}

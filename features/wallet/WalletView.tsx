@@ -1,0 +1,128 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import type { HistoryEntry } from './entries';
+import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
+import type { VirtualAccount, WalletModel } from './WalletModel';
+
+const keyOf = (e: HistoryEntry) => e.id;
+// The spinner header shows only before the first reply, so offsets are exact after it.
+const getItemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+export function WalletView({ model }: { model: WalletModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen background={COLORS.secondaryWhite}>
+      <MyHeader title="Deposit Money" />
+      <View>
+        <FlatList
+          horizontal
+          data={s.accounts}
+          keyExtractor={(a) => a.accountNumber}
+          renderItem={({ item }) => <AccountCard account={item} appName={s.appName} onCopy={model.copyToClipboard} />}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.accounts}
+        />
+      </View>
+      <Text style={styles.hint}>Transfer into this account to fund your wallet.</Text>
+      <SubHeaderItem title="Wallet Transactions" subtitle="See All" onPress={model.seeAll} />
+      <FlatList
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        data={s.deposits}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <TransactionRow entry={item} onPress={model.handlePressItem} />}
+        getItemLayout={getItemLayout}
+        initialNumToRender={10}
+        windowSize={7}
+        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
+        ListHeaderComponent={s.depositsLoading ? <ActivityIndicator color={COLORS.primary} style={styles.spinner} /> : null}
+        ListFooterComponent={s.noDeposits ? <Text style={styles.none}>No Inbound Transaction</Text> : null}
+      />
+    </Screen>
+  );
+}
+
+function AccountCard({
+  account,
+  appName,
+  onCopy,
+}: {
+  account: VirtualAccount;
+  appName: string;
+  onCopy: (n: string) => void;
+}) {
+  return (
+    <View style={styles.account}>
+      <Text style={styles.bank} numberOfLines={1}>
+        {account.bankName}
+      </Text>
+      <View style={styles.numberRow}>
+        <Text style={styles.number} selectable>
+          {account.accountNumber}
+        </Text>
+        <Pressable
+          onPress={() => void onCopy(account.accountNumber)}
+          accessibilityRole="button"
+          accessibilityLabel={`Copy account number ${account.accountNumber}`}
+          hitSlop={10}
+          style={styles.copy}
+        >
+          <Ionicons name="copy-outline" size={18} color={COLORS.white} />
+        </Pressable>
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {account.accountName + '/' + appName}
+      </Text>
+    </View>
+  );
+}
+
+/** A title with a pressable subtitle on the right. */
+function SubHeaderItem({ title, subtitle, onPress }: { title: string; subtitle: string; onPress: () => void }) {
+  return (
+    <View style={styles.subHeader}>
+      <Text style={styles.subTitle}>{title}</Text>
+      <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={subtitle} hitSlop={8}>
+        <Text style={styles.subLink}>{subtitle}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  accounts: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  account: {
+    width: 290,
+    padding: 18,
+    borderRadius: 16,
+    backgroundColor: COLORS.dark,
+    borderLeftWidth: 6,
+    borderLeftColor: COLORS.secondary,
+  },
+  bank: { fontFamily: 'semiBold', fontSize: 20, color: COLORS.white },
+  numberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  number: { fontFamily: 'bold', fontSize: 24, letterSpacing: 1, color: COLORS.white },
+  copy: { marginLeft: 12, padding: 6, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.15)' },
+  name: { marginTop: 10, fontFamily: 'regular', fontSize: 13, color: '#CFCFD6' },
+  hint: { marginHorizontal: 16, marginTop: 14, fontFamily: 'regular', fontSize: 13, color: COLORS.black },
+  subHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 22,
+    marginBottom: 10,
+  },
+  subTitle: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.dark },
+  subLink: { fontFamily: 'medium', fontSize: 13, color: COLORS.primary },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 24 },
+  spinner: { marginVertical: 12 },
+  none: { textAlign: 'center', marginTop: 24, fontFamily: 'medium', fontSize: 14, color: COLORS.black },
+});
