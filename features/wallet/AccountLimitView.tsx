@@ -1,0 +1,77 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { PrimaryButton } from '../../ui/Button';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import type { AccountLimitModel, Tier } from './AccountLimitModel';
+import { formatCurrency } from './money';
+
+export function AccountLimitView({ model }: { model: AccountLimitModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen background={COLORS.secondaryWhite}>
+      <MyHeader title="Transaction Limits" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {s.tiers.map((tier, i) => (
+          <TierBox key={i} tier={tier} mine={model.isUserTier(tier)} />
+        ))}
+        {model.offersUpgrade ? <PrimaryButton label="Upgrade Account" onPress={model.upgrade} style={styles.upgrade} /> : null}
+      </ScrollView>
+      <LoadingOverlay visible={s.busy} />
+    </Screen>
+  );
+}
+
+function TierBox({ tier, mine }: { tier: Tier; mine: boolean }) {
+  const title = tier.title === undefined || tier.title === null ? '' : String(tier.title);
+  return (
+    <View
+      style={[styles.box, mine && styles.boxMine]}
+      accessibilityLabel={mine ? `${title}, your tier` : title}
+      testID={mine ? 'tier-current' : undefined}
+    >
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, mine && styles.white]}>{title}</Text>
+        {mine ? <Ionicons name="checkmark-circle" size={20} color={COLORS.white} style={styles.check} /> : null}
+      </View>
+      <Row label="Daily Transaction limit" value={formatCurrency(tier.transactionLimit)} mine={mine} />
+      <Row label="Maximum Daily Withdrawal" value={formatCurrency(tier.withdrawalLimit)} mine={mine} />
+    </View>
+  );
+}
+
+function Row({ label, value, mine }: { label: string; value: string; mine: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, mine && styles.whiteSoft]}>{label}</Text>
+      <Text style={[styles.value, mine && styles.white]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  box: {
+    padding: 16,
+    borderRadius: 16,
+    marginBottom: 14,
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.secondary,
+  },
+  boxMine: { backgroundColor: COLORS.secondary },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 18, color: '#1A1A1A' },
+  check: { marginLeft: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  label: { fontFamily: 'regular', fontSize: 13, color: COLORS.black },
+  value: { fontFamily: 'bold', fontSize: 14, color: '#1A1A1A' },
+  white: { color: COLORS.white },
+  whiteSoft: { color: 'rgba(255,255,255,0.85)' },
+  upgrade: { marginTop: 8 },
+});

@@ -1,0 +1,82 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { PrimaryButton } from '../../ui/Button';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { BVN_LENGTH, type AccountUpgradeModel } from './AccountUpgradeModel';
+
+export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen>
+      <MyHeader title="Account Upgrade" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextInput
+          value={s.bvn}
+          onChangeText={model.setBvn}
+          placeholder="Enter BVN"
+          placeholderTextColor="#9A9A9A"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={BVN_LENGTH}
+          accessibilityLabel="Enter BVN"
+          style={styles.input}
+        />
+        <View style={styles.notice} accessibilityRole="summary">
+          <Text style={styles.noticeTitle}>Warning</Text>
+          <Text style={styles.noticeText}>Kindly open camera and take a selfie of your photograph.</Text>
+        </View>
+        <Pressable
+          onPress={() => void model.openCamera()}
+          accessibilityRole="button"
+          accessibilityLabel="Take Selfie"
+          style={({ pressed }) => [styles.camera, pressed && { opacity: 0.85 }]}
+        >
+          <Text style={styles.cameraText}>Take Selfie </Text>
+          <Ionicons name="camera-outline" size={20} color={COLORS.primary} />
+        </Pressable>
+        {s.selfie ? (
+          <Image source={{ uri: s.selfie.uri }} style={styles.preview} resizeMode="cover" accessibilityLabel="Selfie preview" />
+        ) : null}
+        <PrimaryButton label="Submit" onPress={() => void model.handleSubmit()} disabled={!model.canSubmit} style={styles.submit} />
+      </ScrollView>
+      <LoadingOverlay visible={s.submitting} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  input: {
+    height: 52,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#DADAE3',
+    paddingHorizontal: 14,
+    fontFamily: 'regular',
+    fontSize: 16,
+    letterSpacing: 1,
+    color: '#1A1A1A',
+  },
+  notice: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: '#FFF6EA', borderWidth: 1, borderColor: '#FFD9A8' },
+  noticeTitle: { fontFamily: 'bold', fontSize: 14, color: 'orange' },
+  noticeText: { marginTop: 4, fontFamily: 'regular', fontSize: 13, color: '#4A4A4A' },
+  camera: {
+    marginTop: 16,
+    height: 52,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraText: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.primary },
+  preview: { marginTop: 16, width: '100%', aspectRatio: 3 / 4, borderRadius: 12, backgroundColor: '#EEE' },
+  submit: { marginTop: 20 },
+});

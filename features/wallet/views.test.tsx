@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { makeTestDeps, signedIn, type FakeReply } from '../../core/testing';
+import { DISABLED } from '../../ui/theme';
+import { AccountLimitModel } from './AccountLimitModel';
+import { AccountLimitView } from './AccountLimitView';
+import { AccountUpgradeModel } from './AccountUpgradeModel';
+import { AccountUpgradeView } from './AccountUpgradeView';
+import { HistoryModel } from './HistoryModel';
+import { HistoryView } from './HistoryView';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function flat(style: unknown): Record<string, unknown> {
+  return Object.assign({}, ...[style].flat(Infinity as 1).filter(Boolean));
+}
+
+async function mount<M extends { start(): void }>(make: (d: ReturnType<typeof makeTestDeps>) => M, path: string, reply: FakeReply, profile: Record<string, unknown> = { id: 1, securekey: 'k' }) {
+  const deps = makeTestDeps();
+  deps.server.on(path, reply);
+  await signedIn(deps, profile);
+  const model = make(deps);
+  model.start();
+  return { deps, model };
+}
+
+test.each([
+  ['a refusal', { json: { status: 'error', message: 'no' } }, true],
+  ['an empty history', { json: { status: 'success', data: [] } }, false],
+])('history after %s: "No Outbound Transaction" shown: %p', async (_name, reply, shown) => {
+  const { model } = await mount((d) => new HistoryModel(d), 'transactions/get-transactions', reply);
+  render(<HistoryView model={model} />);
+  await settle();
+  expect(!!screen.queryByText('No Outbound Transaction')).toBe(shown);
+  expect(screen.getByLabelText('Search').props.placeholder).toBe('Search transactions...');
+});
+
+test('limits: the own tier is marked; tier 3 is offered no upgrade', async () => {
+  const tiers = { json: [1, 2, 3].map((id) => ({ id, title: `Tier ${id}`, transactionLimit: 50000 * id, withdrawalLimit: '20,000' })) };
+  const two = await mount((d) => new AccountLimitModel(d), 'settings/get-account-limits', tiers, { id: 1, account_type: '2' });
+  const view = render(<AccountLimitView model={two.model} />);
+  await settle();
+  expect(screen.getByTestId('tier-current')).toHaveTextContent(/Tier 2.*₦100,000.*₦20,000/);
+  expect(screen.getByRole('button', { name: 'Upgrade Account' })).toBeTruthy();
+  view.unmount();
+
+  const three = await mount((d) => new AccountLimitModel(d), 'settings/get-account-limits', tiers, { id: 1, account_type: 3 });
+  render(<AccountLimitView model={three.model} />);
+  await settle();
+  expect(screen.getByTestId('tier-current')).toHaveTextContent(/Tier 3/);
+  expect(screen.queryByRole('button', { name: 'Upgrade Account' })).toBeNull();
+});
+
+test('upgrade: "Submit" stays grey until eleven digits and a selfie are held', async () => {
+  const { model } = await mount((d) => new AccountUpgradeModel(d), 'kyc/register-kyc', { json: {} });
+  render(<AccountUpgradeView model={model} />);
+  const submit = () => flat(screen.getByRole('button', { name: 'Submit' }).props.style).backgroundColor;
+  fireEvent.changeText(screen.getByLabelText('Enter BVN'), '22212345678');
+  expect(submit()).toBe(DISABLED);
+  await act(() => model.openCamera());
+  expect(screen.getByLabelText('Selfie preview')).toBeTruthy();
+  expect(submit()).not.toBe(DISABLED);
+  fireEvent.changeText(screen.getByLabelText('Enter BVN'), '2221234567');
+  expect(submit()).toBe(DISABLED);
+});
