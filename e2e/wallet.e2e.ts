@@ -1,0 +1,223 @@
+import { expect, test, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { createUser, signIn } from './helpers';
+
+test.use({ locale: 'en-NG', permissions: ['clipboard-read', 'clipboard-write'] });
+
+const BALANCE_PATH = '/apiv1/authentication/get-balance';
+const SELFIE = join(__dirname, '../assets/images/avatar1.png');
+
+// Each sign-in opens the tab group anew, so earlier (hidden) homes may still exist.
+const balanceText = (page: Page) => page.getByTestId('home-balance').filter({ visible: true });
+
+/** Every text the balance shows until it reads `final` (or 15 s pass). */
+function sampleBalance(page: Page, final: string): Promise<string[]> {
+  return page.evaluate(async (last) => {
+    const seen: string[] = [];
+    const until = Date.now() + 15_000;
+    while (Date.now() < until) {
+      const shown = [...document.querySelectorAll<HTMLElement>('[data-testid="home-balance"]')].find((e) => e.checkVisibility());
+      const t = shown?.textContent ?? '';
+      if (seen[seen.length - 1] !== t) seen.push(t);
+      if (t === last) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return seen;
+  }, final);
+}
+
+/** The next browser dialog's text, accepted. */
+function nextDialog(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (d) => {
+      resolve(d.message());
+      void d.accept();
+    });
+  });
+}
+
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/**
+ * Opens a route inside the running app, as an in-app link would. No screen leads to
+ * the limits yet, and a reload would start signed out; so a history entry the router
+ * knows as "forward" is reused for the new address.
+ */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+  const id = await page.evaluate(() => (window.history.state as { id?: string } | null)?.id);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByRole('button', { name: 'Add Money', exact: true })).toBeVisible();
+  await page.evaluate(
+    ([to, key]) => {
+      window.history.pushState({ id: key }, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { id: key } }));
+    },
+    [path, id] as const,
+  );
+  await expect(page).toHaveURL(new RegExp(path + '$'));
+}
+
+test('the balance counts up to what the service holds; a deposit shows as the new balance within one poll and among the deposits', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request, { balance: 1234.56, fullname: 'Adaeze Okafor' });
+  await signIn(page, user);
+  await expect(page.getByText('Available · NGN 🇳🇬').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Adaeze Okafor', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(balanceText(page)).toHaveText('₦1,234.56');
+
+  const counted = sampleBalance(page, '₦3,734.56');
+  const credited = Date.now();
+  const credit = await request.post('/__sandbox/credit', { data: { username: user.username, amount: 2500, sender: 'Tunde Bello' } });
+  expect(credit.ok()).toBe(true);
+  const seen = await counted;
+  // one 5000 ms poll, then the 1200 ms count from zero
+  expect(Date.now() - credited).toBeLessThan(5000 + 1200 + 1500);
+  expect(seen[seen.length - 1]).toBe('₦3,734.56');
+  expect(seen.length).toBeGreaterThan(3);
+  expect(seen).toContain('₦0.00');
+
+  await page.getByRole('button', { name: 'Hide balance' }).click();
+  await expect(balanceText(page)).toHaveText('******');
+  await page.getByRole('button', { name: 'Show balance' }).click();
+  await expect(balanceText(page)).toHaveText('₦3,734.56');
+
+  await page.getByRole('button', { name: 'Add Money', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Deposit Money' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Wallet funding, ₦2500, SUCCESS' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Opening balance, ₦1234.56, SUCCESS' })).toBeVisible();
+
+  // A transfer arriving while the screen is open shows after the next balance poll.
+  await request.post('/__sandbox/credit', { data: { username: user.username, amount: 75.5 } });
+  await expect(page.getByRole('button', { name: 'Wallet funding, ₦75.5, SUCCESS' })).toBeVisible({ timeout: 9000 });
+
+  const copy = page.getByRole('button', { name: /^Copy account number \d{10}$/ }).first();
+  const number = (await copy.getAttribute('aria-label'))!.replace('Copy account number ', '');
+  await expect(page.getByText('Adaeze Okafor/Brevanta').first()).toBeVisible();
+  const dialog = nextDialog(page);
+  await copy.click();
+  expect(await dialog).toContain(`Account number ${number} copied to clipboard`);
+  expect(await clipboardText(page)).toBe(number);
+
+  await page.getByRole('link', { name: 'See All' }).click();
+  await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+});
+
+test('the history filters by text and status chip and opens a receipt whose reference is copied', async ({ page, request }) => {
+  const user = await createUser(request, { balance: 500 });
+  // Sixteen generated records: "Wallet funding" credits, and among the rest two
+  // "MTN Airtime" purchases, one of them PENDING for ₦1500.
+  const made = await request.post('/__sandbox/transactions', { data: { username: user.username, count: 16 } });
+  expect(made.ok()).toBe(true);
+  await signIn(page, user);
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const list = page.getByTestId('history-list');
+  const rows = list.getByRole('button');
+  await expect(rows).toHaveCount(17);
+
+  await page.getByLabel('Search', { exact: true }).fill('mtn AIR');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: 'MTN Airtime' })).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'PENDING', exact: true }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAccessibleName('MTN Airtime, ₦1500, PENDING');
+
+  await page.getByRole('button', { name: 'FAILED', exact: true }).click();
+  await expect(rows).toHaveCount(0);
+  await page.getByLabel('Search', { exact: true }).fill('');
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(rows).toHaveCount(17);
+  await page.getByLabel('Search', { exact: true }).fill('pend');
+  await expect(rows).toHaveCount(2); // the status, matched in any case
+
+  await rows.filter({ hasText: 'MTN Airtime' }).click();
+  await expect(page.getByRole('heading', { name: 'Transaction Details' })).toBeVisible();
+  await expect(page.getByTestId('receipt-amount')).toHaveText('₦1500.00');
+  await expect(page.getByText('helpdesk@brevanta.test')).toBeVisible();
+  const copy = page.getByRole('button', { name: /^Copy reference / });
+  const ref = (await copy.getAttribute('aria-label'))!.replace('Copy reference ', '');
+  expect(ref).toMatch(/^BRV/);
+  const dialog = nextDialog(page);
+  await copy.click();
+  expect(await dialog).toContain('Reference number copied to clipboard');
+  expect(await clipboardText(page)).toBe(ref);
+});
+
+test('a hidden page stops the 5000 ms poll while the 8000 ms poll goes on', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const user = await createUser(request, { balance: 10 });
+  const polls: number[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === BALANCE_PATH) polls.push(Date.now());
+  });
+  await signIn(page, user);
+  await expect(balanceText(page)).toHaveText('₦10.00');
+  // Every wallet home in the stack polls on its own.
+  const homes = await page.getByTestId('home-balance').count();
+  const during = (from: number, to: number) => polls.filter((t) => t >= from && t < to);
+
+  // Visible: per home, four or so at 5000 ms and two or three at 8000 ms.
+  let from = Date.now();
+  await page.waitForTimeout(16_500);
+  expect(during(from, Date.now()).length).toBeGreaterThanOrEqual(5 * homes);
+
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+
+  await setHidden(true);
+  from = Date.now();
+  await page.waitForTimeout(16_500);
+  const hidden = during(from, Date.now());
+  expect(hidden.length).toBeGreaterThanOrEqual(2 * homes);
+  expect(hidden.length).toBeLessThanOrEqual(3 * homes);
+  // nothing but 8000 ms chains: each request after the first 8 s has one 8000 ms before it
+  for (const t of hidden.filter((t) => t >= from + 8500)) {
+    expect(polls.some((p) => Math.abs(t - p - 8000) < 500)).toBe(true);
+  }
+
+  // Back in front: a request at once, then the 5000 ms rhythm again.
+  from = Date.now();
+  await setHidden(false);
+  await expect.poll(() => during(from, Date.now()).length, { timeout: 1500 }).toBeGreaterThanOrEqual(homes);
+  await page.waitForTimeout(11_000);
+  expect(during(from, Date.now()).length).toBeGreaterThanOrEqual(4 * homes);
+});
+
+test('a tier-1 user sees the limits, submits a BVN with a selfie file and is told verification is pending', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request, { account_type: 1 });
+  await signIn(page, user);
+  await openInApp(page, '/account-limit');
+  await expect(page.getByRole('heading', { name: 'Transaction Limits' })).toBeVisible();
+  await expect(page.getByTestId('tier-current')).toContainText('Tier 1');
+  await expect(page.getByText('Daily Transaction limit').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Upgrade Account' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Account Upgrade' })).toBeVisible();
+  const submit = page.getByRole('button', { name: 'Submit' });
+  await page.getByLabel('Enter BVN').fill('2221234567');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Take Selfie' }).click();
+  await (await chooser).setFiles(SELFIE);
+  await expect(page.getByLabel('Selfie preview')).toBeVisible();
+  await expect(submit).toBeDisabled();
+  await page.getByLabel('Enter BVN').fill('22212345678');
+  await expect(submit).toBeEnabled();
+  await submit.click();
+  await expect(page.getByText('Your BVN and selfie have been submitted! Verification pending.')).toBeVisible();
+  await expect(page.getByLabel('Enter BVN')).toHaveValue('');
+  await expect(page.getByLabel('Selfie preview')).toHaveCount(0);
+  // and about 6 s later the tab home
+  await expect(page.getByRole('heading', { name: 'Account Upgrade' })).toBeHidden({ timeout: 9000 });
+  await expect(balanceText(page)).toBeVisible();
+});
