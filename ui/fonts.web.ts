@@ -8,7 +8,8 @@ import { FontDisplay, type FontSource } from 'expo-font';
 
 import type { FontFamily } from './fonts';
 
-const FILES: Record<FontFamily, string> = {
+/** Every family's file name; the type makes the web list the phone's eighteen. */
+export const FONT_FILES: Record<FontFamily, string> = {
   black: 'Poppins-Black',
   blackItalic: 'Poppins-BlackItalic',
   bold: 'Poppins-Bold',
@@ -33,7 +34,7 @@ const FILES: Record<FontFamily, string> = {
 export const FIRST_SCREEN_FAMILIES: readonly FontFamily[] = ['regular', 'semiBold', 'lilitaRegular'];
 
 export function fontUrl(family: FontFamily): string {
-  return `${process.env.EXPO_BASE_URL ?? ''}/fonts/${FILES[family]}.woff2`;
+  return `${process.env.EXPO_BASE_URL ?? ''}/fonts/${FONT_FILES[family]}.woff2`;
 }
 
 /** The families the root layout loads before it draws anything. */
@@ -48,7 +49,7 @@ export const fontFamilies: Partial<Record<FontFamily, FontSource>> = Object.from
  */
 export function declareLaterFamilies(doc: Pick<Document, 'fonts'> | undefined = globalThis.document): FontFamily[] {
   if (!doc?.fonts || typeof FontFace === 'undefined') return [];
-  const later = (Object.keys(FILES) as FontFamily[]).filter((f) => !FIRST_SCREEN_FAMILIES.includes(f));
+  const later = (Object.keys(FONT_FILES) as FontFamily[]).filter((f) => !FIRST_SCREEN_FAMILIES.includes(f));
   for (const f of later) {
     doc.fonts.add(new FontFace(f, `url(${JSON.stringify(fontUrl(f))}) format("woff2")`, { display: 'block' }));
   }
