@@ -1,5 +1,6 @@
 // Starts the app on the local wallet service with demo data: builds the web app
-// when sources are newer than the last build, then runs the service.
+// when sources are newer than the last build, then runs the service. The build
+// clears Metro's cache, which would otherwise keep service addresses of an older build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,7 +21,7 @@ const host = process.env.SANDBOX_HOST || '127.0.0.1';
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 if (!built || Math.max(...SOURCES.map(newest)) > built) {
   console.log('Building the web app…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     stdio: 'inherit',
     env: {
       ...process.env,
