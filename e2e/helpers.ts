@@ -83,3 +83,16 @@ export async function fillLogin(page: Page, user: Pick<SandboxUser, 'username' |
   await field(page, 'Enter Password').fill(user.password);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
+
+/** Chromium's virtual platform authenticator, standing in for a fingerprint reader (WebAuthn needs a named host, such as localhost). */
+export async function addFingerprintReader(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
+  });
+  return {
+    failNextChecks: () => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false }),
+    remove: () => cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId }),
+  };
+}
