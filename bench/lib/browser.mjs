@@ -2,13 +2,16 @@
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
+import { ensureChromium } from '../../scripts/chromium.mjs';
+
 export const VIEWPORT = { width: 390, height: 844 };
 
+/** CHROME_PATH or Debian's chromium; as root on Debian it is installed when missing, as for the tests. */
 export function chromePath() {
-  for (const p of [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+  for (const p of [process.env.CHROME_PATH, '/usr/bin/chromium']) {
     if (p && existsSync(p)) return p;
   }
-  throw new Error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROME_PATH');
+  return ensureChromium();
 }
 
 export function launch() {
