@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { createUser, field, fillLogin, latestCode, signIn, uniqueName } from './helpers';
+import { addFingerprintReader, createUser, field, fillLogin, latestCode, signIn, uniqueName } from './helpers';
 
 const shots = 'e2e/artifacts/auth/';
 
 async function typePin(page: Page, digits: string) {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-}
-
-/** Chromium's virtual platform authenticator, standing in for a fingerprint reader. */
-async function addFingerprintReader(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
-  });
-  return {
-    failNextChecks: () => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false }),
-    remove: () => cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId }),
-  };
 }
 
 test('a new user signs up, logs in, sets a PIN (a mismatch first) and reaches the tab home', async ({ page }) => {
