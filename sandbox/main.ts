@@ -42,7 +42,9 @@ const sandbox = await createSandbox({
 });
 
 console.log(`Brevanta sandbox wallet service`);
-console.log(`  open:     ${sandbox.url}`);
+// Browsers refuse the fingerprint prompt (WebAuthn) on a bare IP address, so point people at the name.
+const openUrl = host === '127.0.0.1' ? sandbox.url.replace('//127.0.0.1:', '//localhost:') : sandbox.url;
+console.log(`  open:     ${openUrl}`);
 console.log(`  API:      ${sandbox.url}apiv1/`);
 console.log(`  data:     ${dataDir}`);
 console.log(`  web:      ${existsSync(join(webRoot, 'index.html')) ? webRoot : `${webRoot} (not built yet)`}`);

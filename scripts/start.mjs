@@ -18,6 +18,8 @@ function newest(path) {
 
 const port = process.env.SANDBOX_PORT || '8710';
 const host = process.env.SANDBOX_HOST || '127.0.0.1';
+// The app is opened at localhost (the fingerprint prompt refuses IP addresses), so it calls the service there too.
+const publicHost = host === '127.0.0.1' ? 'localhost' : host;
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 if (!built || Math.max(...SOURCES.map(newest)) > built) {
   console.log('Building the web app…');
@@ -25,8 +27,8 @@ if (!built || Math.max(...SOURCES.map(newest)) > built) {
     stdio: 'inherit',
     env: {
       ...process.env,
-      EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL || `http://${host}:${port}/apiv1/`,
-      EXPO_PUBLIC_MAIN_URL: process.env.EXPO_PUBLIC_MAIN_URL || `http://${host}:${port}/`,
+      EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL || `http://${publicHost}:${port}/apiv1/`,
+      EXPO_PUBLIC_MAIN_URL: process.env.EXPO_PUBLIC_MAIN_URL || `http://${publicHost}:${port}/`,
     },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
