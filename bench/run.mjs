@@ -9,6 +9,7 @@
 //   BENCH_PORT=8751     port of the sandbox that serves the app
 //   CHROME_PATH         Chromium to use (default /usr/bin/chromium)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,7 +25,8 @@ const repo = join(here, '..');
 const baselineRoot = join(here, 'baseline');
 const results = join(here, 'results');
 const builds = join(results, 'build');
-const expoCli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
+// wherever Node finds expo from here (a worktree inside the repo finds the repo's)
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
 const quick = process.env.BENCH_QUICK === '1';
 const runs = Math.max(5, Number(process.env.BENCH_RUNS || (quick ? 5 : 7)));
