@@ -90,6 +90,10 @@ describe('getData', () => {
     model.setStatusFilter('FAILED');
     model.setSearch('PEND');
     expect(model.getState().shown.map((e) => e.id)).toEqual(['2']);
+    // a keystroke that leaves the result as it was hands the list the same array: no redraw
+    const before = model.getState().shown;
+    model.setSearch('PENDA');
+    expect(model.getState().shown).toBe(before);
     await signedIn(deps, { ...USER, securekey: 'key-2' });
     await new Promise((r) => setTimeout(r, 0));
     expect(deps.server.count(PATH)).toBe(2);

@@ -69,12 +69,20 @@ export class HistoryModel extends Model<HistoryState> {
   ): HistoryEntry[] => filterTransactions(entries, search, status);
 
   setSearch = (search: string): void => {
-    this.set({ search, shown: this.filterTransactions(this.state.entries, search) });
+    this.set({ search, shown: this.sameOrNew(this.filterTransactions(this.state.entries, search)) });
   };
 
   setStatusFilter = (statusFilter: StatusFilter): void => {
-    this.set({ statusFilter, shown: this.filterTransactions(this.state.entries, this.state.search, statusFilter) });
+    this.set({ statusFilter, shown: this.sameOrNew(this.filterTransactions(this.state.entries, this.state.search, statusFilter)) });
   };
+
+  /** The list already shown when the new result holds the same entries, so the list need not redraw. */
+  private sameOrNew(next: HistoryEntry[]): HistoryEntry[] {
+    const prev = this.state.shown;
+    if (prev.length !== next.length) return next;
+    for (let i = 0; i < next.length; i++) if (prev[i] !== next[i]) return next;
+    return prev;
+  }
 
   refresh = async (): Promise<void> => {
     this.set({ refreshing: true });

@@ -1,54 +1,55 @@
-import React, { memo, useCallback, useDeferredValue } from 'react';
+import React, { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useModelState } from '../../ui/app';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { STATUS_CHIPS, type HistoryEntry, type StatusFilter } from './entries';
-import type { HistoryModel } from './HistoryModel';
+import { STATUS_CHIPS, type HistoryEntry } from './entries';
+import type { HistoryModel, HistoryState } from './HistoryModel';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 
+/**
+ * One field of the state: each part below redraws only when its own field changes,
+ * so a keystroke redraws the field at once and the list when there is time.
+ */
+function useField<K extends keyof HistoryState>(model: HistoryModel, key: K): HistoryState[K] {
+  return useSyncExternalStore(model.subscribe, () => model.getState()[key]);
+}
+
 export function HistoryView({ model }: { model: HistoryModel }) {
-  const s = useModelState(model);
-  // The field answers each keystroke at once; the list follows when there is time.
-  const shown = useDeferredValue(s.shown);
   return (
     <Screen background={COLORS.secondaryWhite}>
       <MyHeader title="Transactions" />
-      <View style={styles.searchBox}>
-        <TextInput
-          value={s.search}
-          onChangeText={model.setSearch}
-          placeholder="Search transactions..."
-          placeholderTextColor="#9A9A9A"
-          accessibilityLabel="Search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.search}
-        />
-      </View>
-      <Chips selected={s.statusFilter} onSelect={model.setStatusFilter} />
-      <HistoryList
-        entries={shown}
-        failed={s.failed}
-        refreshing={s.refreshing}
-        onRefresh={model.refresh}
-        onPress={model.handlePressItem}
-      />
-      <LoadingOverlay visible={s.loading} />
+      <SearchField model={model} />
+      <Chips model={model} />
+      <HistoryList model={model} />
+      <Busy model={model} />
     </Screen>
   );
 }
 
-const Chips = memo(function Chips({
-  selected,
-  onSelect,
-}: {
-  selected: StatusFilter;
-  onSelect: (s: StatusFilter) => void;
-}) {
+// Left to the field itself: nothing else writes the search text, and a keystroke
+// then redraws no React part but the list.
+function SearchField({ model }: { model: HistoryModel }) {
+  return (
+    <View style={styles.searchBox}>
+      <TextInput
+        defaultValue={model.getState().search}
+        onChangeText={model.setSearch}
+        placeholder="Search transactions..."
+        placeholderTextColor="#9A9A9A"
+        accessibilityLabel="Search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.search}
+      />
+    </View>
+  );
+}
+
+function Chips({ model }: { model: HistoryModel }) {
+  const selected = useField(model, 'statusFilter');
   return (
     <View style={styles.chips}>
       {STATUS_CHIPS.map((chip) => {
@@ -56,7 +57,7 @@ const Chips = memo(function Chips({
         return (
           <Pressable
             key={chip}
-            onPress={() => onSelect(chip)}
+            onPress={() => model.setStatusFilter(chip)}
             accessibilityRole="button"
             accessibilityLabel={chip}
             accessibilityState={{ selected: on }}
@@ -68,27 +69,39 @@ const Chips = memo(function Chips({
       })}
     </View>
   );
-});
+}
+
+function Busy({ model }: { model: HistoryModel }) {
+  return <LoadingOverlay visible={useField(model, 'loading')} />;
+}
 
 const getItemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
-const keyOf = (e: HistoryEntry) => e.id;
+// Keyed by place, not by record: a new filter result then updates the rows already
+// on screen in place instead of unmounting and mounting them.
+const keyOf = (_: HistoryEntry, index: number) => String(index);
 
-const HistoryList = memo(function HistoryList({
+function HistoryList({ model }: { model: HistoryModel }) {
+  const shown = useDeferredValue(useField(model, 'shown'));
+  const failed = useField(model, 'failed');
+  const refreshing = useField(model, 'refreshing');
+  return <List entries={shown} failed={failed} refreshing={refreshing} model={model} />;
+}
+
+const List = memo(function List({
   entries,
   failed,
   refreshing,
-  onRefresh,
-  onPress,
+  model,
 }: {
   entries: HistoryEntry[];
   failed: boolean;
   refreshing: boolean;
-  onRefresh: () => void;
-  onPress: (e: HistoryEntry) => void;
+  model: HistoryModel;
 }) {
+  const { handlePressItem, refresh } = model;
   const renderItem = useCallback(
-    ({ item }: { item: HistoryEntry }) => <TransactionRow entry={item} onPress={onPress} />,
-    [onPress],
+    ({ item }: { item: HistoryEntry }) => <TransactionRow entry={item} onPress={handlePressItem} />,
+    [handlePressItem],
   );
   return (
     <FlatList
@@ -98,11 +111,11 @@ const HistoryList = memo(function HistoryList({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
+      maxToRenderPerBatch={8}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.listContent}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />}
       ListFooterComponent={
         failed ? (
           <View style={styles.failedBox}>

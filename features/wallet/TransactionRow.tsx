@@ -4,6 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../ui/theme';
 import { statusColor, type HistoryEntry } from './entries';
 
+// One registered style per colour: cheaper to apply on every redraw than an inline one.
+const statusStyles = StyleSheet.create({
+  SUCCESS: { color: statusColor('SUCCESS') },
+  PENDING: { color: statusColor('PENDING') },
+  FAILED: { color: statusColor('FAILED') },
+  other: { color: statusColor('') },
+});
+
+function statusStyle(status: string) {
+  return status === 'SUCCESS' || status === 'PENDING' || status === 'FAILED' ? statusStyles[status] : statusStyles.other;
+}
+
 /** Every row has this height, so long lists can skip measuring. */
 export const ROW_HEIGHT = 72;
 
@@ -34,7 +46,7 @@ export const TransactionRow = memo(function TransactionRow({
         <Text style={styles.amount} numberOfLines={1}>
           {'₦' + entry.amount}
         </Text>
-        <Text style={[styles.status, { color: statusColor(entry.status) }]} numberOfLines={1}>
+        <Text style={[styles.status, statusStyle(entry.status)]} numberOfLines={1}>
           {entry.status}
         </Text>
       </View>

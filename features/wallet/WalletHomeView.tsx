@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   Image,
   ImageBackground,
@@ -16,10 +16,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeActionIcons, homeAvatarDisc, homeChatIcon, suggestionIcons } from '../../ui/assets';
-import { useModelState } from '../../ui/app';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import type { WalletHomeModel } from './WalletHomeModel';
+import type { WalletHomeModel, WalletHomeState } from './WalletHomeModel';
+
+/** One field of the state, so a part that changes often redraws alone. */
+function useField<K extends keyof WalletHomeState>(model: WalletHomeModel, key: K): WalletHomeState[K] {
+  return useSyncExternalStore(model.subscribe, () => model.getState()[key]);
+}
 
 const PAGE = '#F5F5F5';
 
@@ -52,7 +56,9 @@ const TILES: { label: string; route: keyof typeof suggestionIcons }[][] = [
 ];
 
 export function WalletHomeView({ model }: { model: WalletHomeModel }) {
-  const s = useModelState(model);
+  const avatarText = useField(model, 'avatarText');
+  const fullname = useField(model, 'fullname');
+  const refreshing = useField(model, 'refreshing');
   const insets = useSafeAreaInsets();
   return (
     <Screen background={PAGE} edges={[]}>
@@ -63,8 +69,8 @@ export function WalletHomeView({ model }: { model: WalletHomeModel }) {
       >
         <View style={styles.topRow}>
           <ImageBackground source={homeAvatarDisc} style={styles.avatar} imageStyle={styles.avatarImage}>
-            <Text style={styles.avatarText} numberOfLines={1} accessibilityLabel={`Avatar ${s.avatarText}`}>
-              {s.avatarText}
+            <Text style={styles.avatarText} numberOfLines={1} accessibilityLabel={`Avatar ${avatarText}`}>
+              {avatarText}
             </Text>
           </ImageBackground>
           <Pressable
@@ -78,23 +84,10 @@ export function WalletHomeView({ model }: { model: WalletHomeModel }) {
         </View>
 
         <Text style={styles.available}>Available · NGN 🇳🇬</Text>
-        <View style={styles.balanceRow}>
-          <Text style={styles.balance} testID="home-balance" numberOfLines={1} adjustsFontSizeToFit>
-            {s.balanceVisible ? '₦' + s.shownDigits : '******'}
-          </Text>
-          <Pressable
-            onPress={model.toggleBalance}
-            accessibilityRole="button"
-            accessibilityLabel={s.balanceVisible ? 'Hide balance' : 'Show balance'}
-            hitSlop={10}
-            style={styles.eye}
-          >
-            <Ionicons name={s.balanceVisible ? 'eye-off-outline' : 'eye-outline'} size={22} color={COLORS.white} />
-          </Pressable>
-        </View>
+        <Balance model={model} />
         <View style={styles.pill}>
           <Text style={styles.pillText} numberOfLines={1}>
-            {s.fullname}
+            {fullname}
           </Text>
         </View>
 
@@ -104,12 +97,34 @@ export function WalletHomeView({ model }: { model: WalletHomeModel }) {
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
-        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
       >
         <Suggestions go={model.go} />
-        <Carousel banners={s.banners} index={s.bannerIndex} />
+        <Carousel model={model} />
       </ScrollView>
     </Screen>
+  );
+}
+
+// Redrawn on every frame of the count-up, without the rest of the header.
+function Balance({ model }: { model: WalletHomeModel }) {
+  const shown = useField(model, 'shownDigits');
+  const visible = useField(model, 'balanceVisible');
+  return (
+    <View style={styles.balanceRow}>
+      <Text style={styles.balance} testID="home-balance" numberOfLines={1} adjustsFontSizeToFit>
+        {visible ? '₦' + shown : '******'}
+      </Text>
+      <Pressable
+        onPress={model.toggleBalance}
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'Hide balance' : 'Show balance'}
+        hitSlop={10}
+        style={styles.eye}
+      >
+        <Ionicons name={visible ? 'eye-off-outline' : 'eye-outline'} size={22} color={COLORS.white} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -164,7 +179,9 @@ const Suggestions = memo(function Suggestions({ go }: { go: (route: string) => v
   );
 });
 
-const Carousel = memo(function Carousel({ banners, index }: { banners: string[]; index: number }) {
+function Carousel({ model }: { model: WalletHomeModel }) {
+  const banners = useField(model, 'banners');
+  const index = useField(model, 'bannerIndex');
   const { width } = useWindowDimensions();
   const ref = useRef<ScrollView>(null);
   useEffect(() => {
@@ -187,7 +204,7 @@ const Carousel = memo(function Carousel({ banners, index }: { banners: string[];
       ))}
     </ScrollView>
   );
-});
+}
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingBottom: 8 },

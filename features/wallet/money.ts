@@ -26,6 +26,23 @@ function fallbackGroup(n: number, minFraction: number, maxFraction: number): str
   return (n < 0 ? '-' : '') + grouped + (f ? '.' + f : '');
 }
 
+// Building a formatter is costly and the count-up formats on every frame.
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatterFor(minFraction: number, maxFraction: number): Intl.NumberFormat {
+  const key = minFraction + ':' + maxFraction;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(undefined, {
+      minimumFractionDigits: minFraction,
+      maximumFractionDigits: maxFraction,
+      useGrouping: true,
+    });
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 /**
  * `n` with the phone's thousands grouping, at least `minFraction` decimals and never
  * fewer than the value carries, so no kobo is rounded away.
@@ -34,11 +51,7 @@ export function groupNumber(n: number, minFraction = 0, maxFraction?: number): s
   const value = n === 0 ? 0 : n; // no "-0"
   const max = Math.min(20, Math.max(minFraction, maxFraction ?? decimalsOf(value)));
   try {
-    return new Intl.NumberFormat(undefined, {
-      minimumFractionDigits: minFraction,
-      maximumFractionDigits: max,
-      useGrouping: true,
-    }).format(value);
+    return formatterFor(minFraction, max).format(value);
   } catch {
     return fallbackGroup(value, minFraction, max);
   }
