@@ -3,7 +3,6 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type ErrorBoundaryProps 
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorScreen } from '../features/shell/ErrorScreen';
@@ -36,19 +35,17 @@ function AppTree() {
   useEffect(() => platform.push.configure(), []);
   return (
     <UserProvider services={services}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen name="index" />
-              <Stack.Screen name="confirmpay" options={{ headerShown: true, title: '' }} />
-              <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Oops!' }} />
-              <Stack.Screen name="[...missing]" options={{ headerShown: true, title: 'Oops!' }} />
-            </Stack>
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="index" />
+            <Stack.Screen name="confirmpay" options={{ headerShown: true, title: '' }} />
+            <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Oops!' }} />
+            <Stack.Screen name="[...missing]" options={{ headerShown: true, title: 'Oops!' }} />
+          </Stack>
+        </ThemeProvider>
+      </SafeAreaProvider>
     </UserProvider>
   );
 }

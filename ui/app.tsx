@@ -75,7 +75,12 @@ export function useScreenModel<M extends Model<object>>(create: (deps: ModelDeps
   const params = useLocalSearchParams();
   const [model] = useState(() => {
     const nav: Nav = {
-      navigate: (route, p) => router.navigate({ pathname: hrefOf(route) as never, params: p }),
+      navigate: (route, p) =>
+        // The tab group always lies at the bottom of the stack: return to it rather than
+        // stacking a second one (whose home would poll the balance a second time).
+        route === '(tabs)'
+          ? router.dismissTo('/(tabs)' as never)
+          : router.navigate({ pathname: hrefOf(route) as never, params: p }),
       back: () => (router.canGoBack() ? router.back() : router.navigate('/')),
     };
     return create({ ...services, nav, toast: toasts, params: flatParams(params) });

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { createTestPlatform } from '../../platform/testing';
 import { createAppServices, UserProvider } from '../../ui/app';
-import TabLayout from './_layout';
+import TabLayout from '../../screens/(tabs)/_layout';
 
 const platform = createTestPlatform();
 const services = createAppServices(platform);
