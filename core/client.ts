@@ -134,8 +134,9 @@ export function createClient(deps: ClientDeps): Client {
         ep = endpoints[name];
         const token = tokenOf(ep, deps.getProfile());
         form = new FormData();
-        for (const [k, v] of Object.entries(fields)) form.append(k, v === undefined || v === null ? '' : String(v));
+        // The token field leads, then the screen's fields, then the picture.
         if (ep.token) form.append(ep.token, token ?? '');
+        for (const [k, v] of Object.entries(fields)) form.append(k, v === undefined || v === null ? '' : String(v));
         if (file) {
           if (file.blob) form.append(fileField, file.blob, file.name);
           // React Native's FormData takes a { uri, name, type } part for a local file.
