@@ -314,6 +314,27 @@ describe('paying', () => {
     expect(deps.navigations).toEqual([{ route: 'success', params: { message: '' } }]);
   });
 
+  test('a verification reply for a number changed meanwhile opens no sheet; the next Proceed asks again', async () => {
+    const { deps, model } = await setup({ settings: verifying });
+    deps.server.on(
+      '/verify/verify-user',
+      { json: { status: 'success', customer: 'Ada Obi' }, delayMs: 50 },
+      { json: { status: 'success', customer: 'Bayo Ade' } },
+    );
+    const first = model.handleProceed();
+    model.fill({ phone: '08059998877' });
+    jest.advanceTimersByTime(50);
+    await first;
+    expect(model.getState()).toMatchObject({ sheetOpen: false, proceeding: false, customerId: '' });
+    expect(deps.logs.join('\n')).toMatch(/verifyUser: reply for an earlier form ignored/);
+    await model.handleProceed();
+    expect(model.getState()).toMatchObject({ sheetOpen: true, customerId: 'Bayo Ade', summary: 'Pay 500 to 08059998877 Bayo Ade' });
+    expect(deps.server.requests.map((r) => (r.body as { beneNumber: string }).beneNumber)).toEqual([
+      '08031112233',
+      '08059998877',
+    ]);
+  });
+
   test('a double tap, or a fingerprint while the PIN payment is in flight, sends one request', async () => {
     const { deps, model } = await setup();
     deps.server.on('gift', { json: { status: 'success', message: 'ok' }, delayMs: 50 });

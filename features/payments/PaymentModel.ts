@@ -65,7 +65,11 @@ export type PaymentSettings<F> = {
   verify?: { endpoint: EndpointName; fields(form: F): Fields };
   /** The summary line; `customer` is the verified name ("" on screens that do not verify). */
   summary(form: F, customer: string): string;
-  /** The amount line before its decimals: the sign and the amount as typed or priced ("₦", "500"). */
+  /**
+   * The amount line before its decimals: the sign and the bare amount as typed or
+   * priced ("₦", "500"). A text that already starts with its sign (a plan's "₦1000",
+   * a transfer's "₦5,000") passes the sign apart, so the decimals can be fixed.
+   */
   amount(form: F): { sign: string; value: string };
   /** The "Recipient" row: the number shown and the provider picture beside it; null for no row. */
   recipient: ((form: F, profile: Profile) => { number: string; logo: Picture | null }) | null;
@@ -172,11 +176,18 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
       this.after(100, () => this.setFlow({ proceeding: false, sheetOpen: true }));
       return;
     }
+    const asked = verify.fields(this.form);
     this.setFlow({ proceeding: true });
-    const result = await this.deps.client.call(verify.endpoint, verify.fields(this.form));
+    const result = await this.deps.client.call(verify.endpoint, asked);
     this.setFlow({ proceeding: false });
     if (!result.ok) {
       logFailure(this.deps.log, verify.endpoint, result.failure);
+      return;
+    }
+    // The form stays editable while the call runs: a name found for an earlier
+    // number must not be shown, or paid, beside the number now in the field.
+    if (JSON.stringify(asked) !== JSON.stringify(verify.fields(this.form))) {
+      this.deps.log.debug(`${verify.endpoint}: reply for an earlier form ignored`);
       return;
     }
     if (!isSuccess(result.body)) {
