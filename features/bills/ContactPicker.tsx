@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Contact } from '../../platform/types';
@@ -12,9 +12,10 @@ import type { PhoneBillModel, PhoneForm } from './PhoneBillModel';
 export function ContactPicker<F extends PhoneForm>({ model }: { model: PhoneBillModel<F> }) {
   const { contactsOpen, contactSearch } = useModelState(model);
   const list = model.visibleContacts();
+  const [focused, setFocused] = useState(false);
   return (
     <BottomSheet visible={contactsOpen} onClose={model.closeContacts} maxHeight={0.7} label="Contacts">
-      <View style={styles.search}>
+      <View style={[styles.search, focused && styles.searchFocused]}>
         <Ionicons name="search" size={18} color="#707070" />
         <TextInput
           value={contactSearch}
@@ -22,6 +23,8 @@ export function ContactPicker<F extends PhoneForm>({ model }: { model: PhoneBill
           placeholder="Search contact..."
           placeholderTextColor="#9A9AA5"
           accessibilityLabel="Search contact"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.searchInput}
         />
       </View>
@@ -68,8 +71,20 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
     paddingHorizontal: 12,
     marginBottom: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
-  searchInput: { flex: 1, marginLeft: 8, fontFamily: 'regular', fontSize: 14, color: '#000000', height: '100%' },
+  searchFocused: { borderColor: COLORS.primary },
+  // The box draws the focus itself; the browser's own frame would sit inside it.
+  searchInput: {
+    flex: 1,
+    marginLeft: 8,
+    fontFamily: 'regular',
+    fontSize: 14,
+    color: '#000000',
+    height: '100%',
+    outlineStyle: 'none',
+  } as never,
   list: { flexGrow: 0 },
   empty: { fontFamily: 'regular', fontSize: 14, color: '#707070', textAlign: 'center', marginVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
