@@ -56,7 +56,8 @@ export function OTPVerificationView({ model }: { model: SignupOTPVerificationMod
 
 const styles = StyleSheet.create({
   titleBlock: { marginBottom: 28 },
-  titleSignup: { fontWeight: 'bold', fontFamily: 'bold', fontSize: 28, color: '#111111' },
+  // The family is Poppins Bold itself; a fontWeight on top sends Android to its system font.
+  titleSignup: { fontFamily: 'bold', fontSize: 28, color: '#111111' },
   titleRecovery: { fontFamily: 'lilitaRegular', fontSize: 30, color: COLORS.primary },
   line: { fontFamily: 'regular', fontSize: 14, color: COLORS.black, marginTop: 6 },
   resend: { marginTop: -4 },
