@@ -3,10 +3,9 @@ import { ScrollView } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
 import type { CreateAccountCompleteModel, CreateAccountModel, FieldSpec } from './CreateAccountModel';
-import { AuthTitle, FooterLine, LabeledField, authStyles } from './Fields';
+import { AuthTitle, BusyOverlay, FooterLine, LabeledField, authStyles } from './Fields';
 
 const NAMES = new Set(['fullName', 'firstName', 'lastName']);
 const KEYBOARD = { text: 'default', digits: 'number-pad', email: 'email-address' } as const;
@@ -51,7 +50,7 @@ export function CreateAccountView({ model }: { model: CreateAccountModel | Creat
         />
         <FooterLine text="Already have an account? " link="Log in" onPress={model.logIn} />
       </ScrollView>
-      <LoadingOverlay visible={s.busy} />
+      <BusyOverlay busy={s.busy} />
     </Screen>
   );
 }

@@ -1,8 +1,10 @@
-// The labelled inputs, links and footers of the sign-in and registration screens.
+// The labelled inputs, links, footers and busy overlay of the sign-in and registration screens.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import { useFocusEffect } from 'expo-router';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { COLORS } from '../../ui/theme';
 
 type FieldProps = {
@@ -88,6 +90,22 @@ export function AuthTitle({ title, line }: { title: string; line?: string }) {
       {line ? <Text style={styles.line}>{line}</Text> : null}
     </View>
   );
+}
+
+/**
+ * The busy overlay of this screen alone. It is a modal, drawn above every screen, and
+ * the code and registration screens stay busy for 1000 ms after opening the next one;
+ * once covered, this screen must not dim the one in view.
+ */
+export function BusyOverlay({ busy }: { busy: boolean }) {
+  const [inView, setInView] = useState(true);
+  useFocusEffect(
+    useCallback(() => {
+      setInView(true);
+      return () => setInView(false);
+    }, []),
+  );
+  return <LoadingOverlay visible={busy && inView} />;
 }
 
 export const authStyles = StyleSheet.create({

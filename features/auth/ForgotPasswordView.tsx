@@ -3,9 +3,8 @@ import { ScrollView, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
-import { AuthTitle, FooterLine, LabeledField, authStyles } from './Fields';
+import { AuthTitle, BusyOverlay, FooterLine, LabeledField, authStyles } from './Fields';
 import type { ForgotPasswordModel } from './ForgotPasswordModel';
 
 export function ForgotPasswordView({ model }: { model: ForgotPasswordModel }) {
@@ -29,7 +28,7 @@ export function ForgotPasswordView({ model }: { model: ForgotPasswordModel }) {
         <PrimaryButton label="Send Reset Link" onPress={model.sendVerify} disabled={!s.canSend} style={authStyles.button} />
         <FooterLine text="Remember your password? " link="Log in" onPress={model.logIn} />
       </ScrollView>
-      <LoadingOverlay visible={s.busy} />
+      <BusyOverlay busy={s.busy} />
     </Screen>
   );
 }

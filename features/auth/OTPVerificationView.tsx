@@ -3,10 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { FooterLine, LabeledField, TextLink, authStyles } from './Fields';
+import { BusyOverlay, FooterLine, LabeledField, TextLink, authStyles } from './Fields';
 import type { RecoveryOTPVerificationModel, SignupOTPVerificationModel } from './OTPVerificationModel';
 
 /** "signup-otp" and "otp": the same code screen, drawn with the recovery variant's differences. */
@@ -49,7 +48,7 @@ export function OTPVerificationView({ model }: { model: SignupOTPVerificationMod
           onPress={model.logIn}
         />
       </ScrollView>
-      <LoadingOverlay visible={s.busy} />
+      <BusyOverlay busy={s.busy} />
     </Screen>
   );
 }

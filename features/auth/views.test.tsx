@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { makeTestDeps, signedIn } from '../../core/testing';
 import { DISABLED } from '../../ui/theme';
@@ -32,21 +35,51 @@ test('login: grey "Log in" until both fields hold four characters; the fingerpri
   expect(screen.getByText('Welcome Ada Obi')).toBeTruthy();
 });
 
-test('otp: the running count, then the "Resend OTP" link', () => {
-  jest.useFakeTimers();
-  try {
-    const model = new RecoveryOTPVerificationModel(makeTestDeps({ params: handOff({ verifyid: 'v', email: 'a@b.co' }) }));
-    model.start();
-    render(<OTPVerificationView model={model} />);
+describe('otp', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Under the router, so the screen can be covered by the next one as in the app.
+  function shown() {
+    const deps = makeTestDeps({ params: handOff({ verifyid: 'v', email: 'a@b.co' }) });
+    const model = new RecoveryOTPVerificationModel(deps);
+    const { Stack } = jest.requireActual('expo-router');
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        otp: () => <OTPVerificationView model={model} />,
+        resetpassword: () => <Text>next step</Text>,
+      },
+      { initialUrl: '/otp' },
+    );
+    // After the render: renderRouter installs fake timers of its own.
+    act(() => model.start());
+    return { deps, model };
+  }
+
+  test('the running count, then the "Resend OTP" link', () => {
+    shown();
     expect(screen.getByText('Resend in 01:00')).toBeTruthy();
     expect(screen.queryByText('Resend OTP')).toBeNull();
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Resend OTP')).toBeTruthy();
     expect(screen.queryByText(/Resend in/)).toBeNull();
     expect(screen.getByText('Remember your password?', { exact: false })).toBeTruthy();
-  } finally {
-    jest.useRealTimers();
-  }
+  });
+
+  test('still busy for 1000 ms after opening the next step, it does not dim that step', async () => {
+    const { deps, model } = shown();
+    deps.server.on('authentication/verify-otp', { json: { status: 'success' } });
+    model.setOtpcode('1234');
+    await act(() => model.proccessVerify());
+    expect(model.getState().busy).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => router.push('/resetpassword'));
+    expect(screen.getByText('next step')).toBeTruthy();
+    expect(model.getState().busy).toBe(true);
+    // A modal shows above every screen, so look in the covered one too.
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+  });
 });
 
 test('pin pad: twelve keys, one filled circle per digit', () => {
