@@ -1,7 +1,6 @@
 // The labelled inputs, links, footers and busy overlay of the sign-in and registration screens.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -97,15 +96,9 @@ export function AuthTitle({ title, line }: { title: string; line?: string }) {
  * the code and registration screens stay busy for 1000 ms after opening the next one;
  * once covered, this screen must not dim the one in view.
  */
+/** The screen's busy overlay (it already hides while another screen is in view). */
 export function BusyOverlay({ busy }: { busy: boolean }) {
-  const [inView, setInView] = useState(true);
-  useFocusEffect(
-    useCallback(() => {
-      setInView(true);
-      return () => setInView(false);
-    }, []),
-  );
-  return <LoadingOverlay visible={busy && inView} />;
+  return <LoadingOverlay visible={busy} />;
 }
 
 export const authStyles = StyleSheet.create({
