@@ -41,11 +41,14 @@ test.each([
   expect(model.getState()).toMatchObject({ deposits: [], noDeposits: true, depositsLoading: false });
 });
 
-test('a transport failure stops the spinner and leaves the list as it was', async () => {
-  const { deps, model } = await wallet({ deposits: [{ json: [DEPOSIT] }, { drop: true }] });
+test.each([
+  ['a list', [DEPOSIT], false],
+  ['"No Inbound Transaction"', [], true],
+])('a transport failure stops the spinner and leaves %s as it was', async (_name, first, none) => {
+  const { deps, model } = await wallet({ deposits: [{ json: first }, { drop: true }] });
   await model.getData();
-  expect(model.getState()).toMatchObject({ noDeposits: false, depositsLoading: false });
-  expect(model.getState().deposits).toHaveLength(1);
+  expect(model.getState()).toMatchObject({ noDeposits: none, depositsLoading: false });
+  expect(model.getState().deposits).toHaveLength(first.length);
   expect(deps.logs.some((l) => l.includes('deposits'))).toBe(true);
 });
 

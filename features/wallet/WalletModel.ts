@@ -69,11 +69,14 @@ export class WalletModel extends Model<WalletState> {
       log.warn('deposits: no apikey in the profile; not loaded');
       return;
     }
+    const before = this.state.noDeposits;
     this.set({ noDeposits: false });
     const result = await client.call('depositTransactions');
     this.set({ depositsLoading: false });
     if (!result.ok) {
+      // A reload that got no answer leaves the list and its note as they were.
       logFailure(log, 'deposits', result.failure);
+      this.set({ noDeposits: before });
       return;
     }
     const { body } = result;
