@@ -5,11 +5,16 @@ import type { Camera } from './types';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', heic: 'image/heic' };
 
-export const camera: Camera = {
-  // A failure to open the camera rejects, so the screen can say so.
+export const camera: Camera & { requestPermission(): Promise<boolean> } = {
+  /** Asks ahead, so the system prompt comes when the screen opens rather than mid-capture. */
+  async requestPermission() {
+    return (await ImagePicker.requestCameraPermissionsAsync()).granted;
+  },
+  // A failure to open the camera rejects, so the screen can say so; a refused
+  // permission is such a failure, only a cancelled capture gives null.
   async takePhoto() {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
+    if (!permission.granted) throw new Error('camera permission refused');
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, quality: 0.7 });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;

@@ -107,3 +107,14 @@ test('a cancelled capture changes nothing; a camera that fails says so', async (
   await model.openCamera();
   expect(deps.toasts).toEqual([{ type: 'error', text: 'Unable to access camera' }]);
 });
+
+test('opening the screen asks for the camera permission once; a refusal there shows nothing yet', async () => {
+  const deps = makeTestDeps();
+  await signedIn(deps, { id: 1, securekey: 'key-1' });
+  const requestPermission = jest.fn(async () => false);
+  Object.assign(deps.platform.camera, { requestPermission });
+  new AccountUpgradeModel(deps).start();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(requestPermission).toHaveBeenCalledTimes(1);
+  expect(deps.toasts).toEqual([]);
+});

@@ -1,9 +1,12 @@
 import { isSuccess, logFailure, messageOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
-import type { Photo } from '../../platform/types';
+import type { Camera, Photo } from '../../platform/types';
 
 export const BVN_LENGTH = 11;
 export const RETURN_AFTER_MS = 6000;
+
+/** The phone's camera can ask for its permission ahead of a capture; the browser's file input cannot. */
+type AsksAhead = Camera & { requestPermission?: () => Promise<unknown> };
 
 export type AccountUpgradeState = {
   bvn: string;
@@ -19,6 +22,17 @@ export class AccountUpgradeModel extends Model<AccountUpgradeState> {
 
   protected onStart(): void {
     this.guardLogin();
+    void this.askCameraPermission();
+  }
+
+  // Only so the prompt comes now; a refusal shows when the camera is opened.
+  private async askCameraPermission(): Promise<void> {
+    const camera: AsksAhead = this.deps.platform.camera;
+    try {
+      await camera.requestPermission?.();
+    } catch (err) {
+      this.deps.log.debug('camera permission request failed', err);
+    }
   }
 
   /** The field takes digits only, at most eleven, as the phone's numeric keypad would. */
