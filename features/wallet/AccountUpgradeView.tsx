@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
@@ -12,6 +12,7 @@ import { BVN_LENGTH, type AccountUpgradeModel } from './AccountUpgradeModel';
 
 export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
   const s = useModelState(model);
+  const [focused, setFocused] = useState(false);
   return (
     <Screen>
       <MyHeader title="Account Upgrade" />
@@ -25,7 +26,9 @@ export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
           inputMode="numeric"
           maxLength={BVN_LENGTH}
           accessibilityLabel="Enter BVN"
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, focused && styles.inputFocused]}
         />
         <View style={styles.notice} accessibilityRole="summary">
           <Text style={styles.noticeTitle}>Warning</Text>
@@ -62,7 +65,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     letterSpacing: 1,
     color: '#1A1A1A',
-  },
+    // The field draws its focus in the accent; the browser's own frame would double it.
+    outlineStyle: 'none',
+  } as never,
+  inputFocused: { borderColor: COLORS.primary },
   notice: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: '#FFF6EA', borderWidth: 1, borderColor: '#FFD9A8' },
   noticeTitle: { fontFamily: 'bold', fontSize: 14, color: 'orange' },
   noticeText: { marginTop: 4, fontFamily: 'regular', fontSize: 13, color: '#4A4A4A' },

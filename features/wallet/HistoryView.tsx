@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useDeferredValue, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -32,17 +32,20 @@ export function HistoryView({ model }: { model: HistoryModel }) {
 // Left to the field itself: nothing else writes the search text, and a keystroke
 // then redraws no React part but the list.
 function SearchField({ model }: { model: HistoryModel }) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.searchBox}>
       <TextInput
         defaultValue={model.getState().search}
         onChangeText={model.setSearch}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder="Search transactions..."
         placeholderTextColor="#9A9A9A"
         accessibilityLabel="Search"
         autoCorrect={false}
         autoCapitalize="none"
-        style={styles.search}
+        style={[styles.search, focused && styles.searchFocused]}
       />
     </View>
   );
@@ -139,7 +142,10 @@ const styles = StyleSheet.create({
     fontFamily: 'regular',
     fontSize: 14,
     color: '#1A1A1A',
-  },
+    // The field draws its focus in the accent; the browser's own frame would double it.
+    outlineStyle: 'none',
+  } as never,
+  searchFocused: { borderColor: COLORS.primary },
   chips: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: {
     paddingHorizontal: 12,
