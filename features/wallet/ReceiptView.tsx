@@ -36,7 +36,7 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
         </View>
 
         <Text style={styles.enquiry}>
-          For more enquiries on this transactions, send an email to <Text style={styles.email}>{s.helpdesk}</Text>
+          {'For more enquiries on this transactions, send an email to '}{' '}<Text style={styles.email}>{s.helpdesk}</Text>
         </Text>
       </ScrollView>
     </Screen>

@@ -9,6 +9,8 @@ import { AccountUpgradeModel } from './AccountUpgradeModel';
 import { AccountUpgradeView } from './AccountUpgradeView';
 import { HistoryModel } from './HistoryModel';
 import { HistoryView } from './HistoryView';
+import { ReceiptModel } from './ReceiptModel';
+import { ReceiptView } from './ReceiptView';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -63,4 +65,13 @@ test('upgrade: "Submit" stays grey until eleven digits and a selfie are held', a
   expect(submit()).not.toBe(DISABLED);
   fireEvent.changeText(screen.getByLabelText('Enter BVN'), '2221234567');
   expect(submit()).toBe(DISABLED);
+});
+
+test('receipt: the enquiry line, a space, then the help-desk address', () => {
+  const model = new ReceiptModel(makeTestDeps({ params: { data: JSON.stringify({ order_amount: 500 }) } }));
+  render(<ReceiptView model={model} />);
+  expect(screen.getByText(/^For more enquiries/)).toHaveTextContent(
+    'For more enquiries on this transactions, send an email to  helpdesk@brevanta.test',
+    { normalizeWhitespace: false },
+  );
 });
