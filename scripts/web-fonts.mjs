@@ -1,8 +1,9 @@
 // Builds the web fonts: each of the eighteen families as WOFF2 holding every
 // character of its TTF except the Devanagari script that Poppins also carries
-// (what stays is under a tenth of the TTF). The phone keeps the TTF files.
-// Run after changing a font package: node scripts/web-fonts.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// (what stays is under a tenth of the TTF), and the Ionicons glyph font cut
+// down to the glyphs the app names. The phone keeps the TTF files.
+// Run after changing a font package or using another icon: node scripts/web-fonts.mjs
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -10,7 +11,8 @@ import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 // public/ is copied into the web export as it is
-const out = join(new URL('.', import.meta.url).pathname, '..', 'public', 'fonts');
+const root = join(new URL('.', import.meta.url).pathname, '..');
+const out = join(root, 'public', 'fonts');
 
 // output file <- package file
 const FILES = {
@@ -50,11 +52,36 @@ for (let c = 0x20; c <= 0xfffd; c++) {
 }
 const TEXT = String.fromCodePoint(...KEEP);
 
-mkdirSync(out, { recursive: true });
-for (const [name, pkgPath] of Object.entries(FILES)) {
-  const ttf = readFileSync(require.resolve(pkgPath));
-  const woff2 = await subsetFont(ttf, TEXT, { targetFormat: 'woff2' });
+async function write(name, ttf, text) {
+  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
   if (woff2.subarray(0, 4).toString('latin1') !== 'wOF2') throw new Error(`${name}: not a WOFF2 result`);
   writeFileSync(join(out, `${name}.woff2`), woff2);
   console.log(`${name}.woff2  ${(woff2.length / 1024).toFixed(1)} KB  (TTF ${(ttf.length / 1024).toFixed(1)} KB)`);
 }
+
+mkdirSync(out, { recursive: true });
+for (const [name, pkgPath] of Object.entries(FILES)) {
+  await write(name, readFileSync(require.resolve(pkgPath)), TEXT);
+}
+
+// Ionicons: every quoted text in the app's sources that is a glyph name. A
+// word that only happens to be one ("home", "card") adds a glyph of a few
+// hundred bytes; a name the app shows but the subset lacks would draw blank,
+// which ui/fonts.web.test.ts checks.
+const ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons';
+const glyphMap = require(`${ICONS}/glyphmaps/Ionicons.json`);
+function sources(dir) {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) return sources(p);
+    return /\.tsx?$/.test(f) ? [p] : [];
+  });
+}
+const names = new Set();
+for (const file of ['features', 'ui', 'screens'].flatMap((d) => sources(join(root, d)))) {
+  for (const [, name] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+    if (Object.hasOwn(glyphMap, name)) names.add(name);
+  }
+}
+await write('Ionicons', readFileSync(require.resolve(`${ICONS}/Fonts/Ionicons.ttf`)), String.fromCodePoint(...[...names].map((n) => glyphMap[n])));
+console.log(`  ${names.size} glyphs: ${[...names].sort().join(' ')}`);

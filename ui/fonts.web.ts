@@ -4,6 +4,10 @@
 // first screen; the others are declared at once and the browser fetches each
 // the first time some text uses it, so a visit downloads only what it shows.
 // The phone loads all eighteen TTF files before the splash goes (fonts.ts).
+// The Ionicons glyph font is loaded here too, as a WOFF2 of just the glyphs
+// the app names, under the family the icon set draws with: it then finds the
+// family loaded and never fetches its own 380 KB TTF.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FontDisplay, type FontSource } from 'expo-font';
 
 import type { FontFamily } from './fonts';
@@ -37,10 +41,15 @@ export function fontUrl(family: FontFamily): string {
   return `${process.env.EXPO_BASE_URL ?? ''}/fonts/${FONT_FILES[family]}.woff2`;
 }
 
+/** The icon set's family name and the file of its glyph subset. */
+export const ICON_FAMILY = Ionicons.getFontFamily();
+export const ICON_FILE = 'Ionicons';
+
 /** The families the root layout loads before it draws anything. */
-export const fontFamilies: Partial<Record<FontFamily, FontSource>> = Object.fromEntries(
-  FIRST_SCREEN_FAMILIES.map((f) => [f, { uri: fontUrl(f), display: FontDisplay.BLOCK }]),
-);
+export const fontFamilies: Record<string, FontSource> = {
+  ...Object.fromEntries(FIRST_SCREEN_FAMILIES.map((f) => [f, { uri: fontUrl(f), display: FontDisplay.BLOCK }])),
+  [ICON_FAMILY]: { uri: `${process.env.EXPO_BASE_URL ?? ''}/fonts/${ICON_FILE}.woff2`, display: FontDisplay.BLOCK },
+};
 
 /**
  * Declares the other families without loading them: a declared face costs
