@@ -70,8 +70,6 @@ test('upgrade: "Submit" stays grey until eleven digits and a selfie are held', a
 test('receipt: the enquiry line, a space, then the help-desk address', () => {
   const model = new ReceiptModel(makeTestDeps({ params: { data: JSON.stringify({ order_amount: 500 }) } }));
   render(<ReceiptView model={model} />);
-  expect(screen.getByText(/^For more enquiries/)).toHaveTextContent(
-    'For more enquiries on this transactions, send an email to  helpdesk@brevanta.test',
-    { normalizeWhitespace: false },
-  );
+  const exact = { normalizer: (text: string) => text };
+  expect(screen.getByText('For more enquiries on this transactions, send an email to  helpdesk@brevanta.test', exact)).toBeTruthy();
 });
