@@ -12,6 +12,10 @@ import { SLIDES, type Onboarding1Model } from './Onboarding1Model';
 export function Onboarding1View({ model }: { model: Onboarding1Model }) {
   const s = useModelState(model);
   const [pageWidth, setPageWidth] = useState(0);
+  // Slides 2-4 fetch their pictures once a swipe begins (the dot moves on at
+  // once): a returning user goes on to login without ever seeing them.
+  const [swiped, setSwiped] = useState(false);
+  if (s.slide > 0 && !swiped) setSwiped(true);
   useFocusEffect(
     useCallback(() => {
       model.setFocused(true);
@@ -32,7 +36,11 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
           >
             {SLIDES.map((slide, i) => (
               <View key={slide.title} style={[styles.slide, { width: pageWidth }]}>
-                <Image source={onboardingPictures[i]} style={styles.picture} resizeMode="contain" />
+                {i === 0 || swiped ? (
+                  <Image source={onboardingPictures[i]} style={styles.picture} resizeMode="contain" />
+                ) : (
+                  <View style={styles.picture} />
+                )}
                 <Text style={styles.title}>{slide.title}</Text>
                 <Text style={styles.text}>{slide.text}</Text>
               </View>
