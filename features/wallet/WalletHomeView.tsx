@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useIsFocused } from 'expo-router';
+import React, { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   ImageBackground,
@@ -56,12 +57,26 @@ const TILES: { label: string; route: keyof typeof suggestionIcons }[][] = [
 ];
 
 export function WalletHomeView({ model }: { model: WalletHomeModel }) {
+  // The home lies beneath the onboarding and login screens from the start, where
+  // nobody sees it: its model runs and polls from then on, but its tree and
+  // pictures wait until it is first shown, and then stay.
+  const focused = useIsFocused();
+  const [drawn, setDrawn] = useState(focused);
+  if (focused && !drawn) setDrawn(true);
+  return (
+    <Screen background={PAGE} edges={[]}>
+      {drawn ? <Home model={model} /> : null}
+    </Screen>
+  );
+}
+
+function Home({ model }: { model: WalletHomeModel }) {
   const avatarText = useField(model, 'avatarText');
   const fullname = useField(model, 'fullname');
   const refreshing = useField(model, 'refreshing');
   const insets = useSafeAreaInsets();
   return (
-    <Screen background={PAGE} edges={[]}>
+    <>
       <LinearGradient
         colors={[COLORS.primary, COLORS.secondary, PAGE]}
         locations={[0, 0.65, 1]}
@@ -102,7 +117,7 @@ export function WalletHomeView({ model }: { model: WalletHomeModel }) {
         <Suggestions go={model.go} />
         <Carousel model={model} />
       </ScrollView>
-    </Screen>
+    </>
   );
 }
 
