@@ -5,7 +5,7 @@ import type { Camera } from './types';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', heic: 'image/heic' };
 
-export const camera: Camera & { requestPermission(): Promise<boolean> } = {
+export const camera: Camera = {
   /** Asks ahead, so the system prompt comes when the screen opens rather than mid-capture. */
   async requestPermission() {
     return (await ImagePicker.requestCameraPermissionsAsync()).granted;

@@ -46,8 +46,10 @@ export type UrlOpener = {
 export type Photo = { uri: string; name: string; type: string; blob?: Blob };
 
 export type Camera = {
-  /** One photograph from the camera, or null when cancelled or refused. */
+  /** One photograph from the camera, or null when cancelled; rejects when the camera is refused or fails. */
   takePhoto(): Promise<Photo | null>;
+  /** Asks for the camera ahead of a capture where the platform can (the phone); true when granted. */
+  requestPermission?(): Promise<boolean>;
 };
 
 export type AppStateName = 'active' | 'background' | 'inactive';

@@ -1,12 +1,9 @@
 import { isSuccess, logFailure, messageOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
-import type { Camera, Photo } from '../../platform/types';
+import type { Photo } from '../../platform/types';
 
 export const BVN_LENGTH = 11;
 export const RETURN_AFTER_MS = 6000;
-
-/** The phone's camera can ask for its permission ahead of a capture; the browser's file input cannot. */
-type AsksAhead = Camera & { requestPermission?: () => Promise<unknown> };
 
 export type AccountUpgradeState = {
   bvn: string;
@@ -27,7 +24,8 @@ export class AccountUpgradeModel extends Model<AccountUpgradeState> {
 
   // Only so the prompt comes now; a refusal shows when the camera is opened.
   private async askCameraPermission(): Promise<void> {
-    const camera: AsksAhead = this.deps.platform.camera;
+    // The phone asks ahead of a capture; the browser's file input cannot.
+    const camera = this.deps.platform.camera;
     try {
       await camera.requestPermission?.();
     } catch (err) {
