@@ -24,15 +24,23 @@ export function launch() {
 
 /**
  * Installed before any page script: notes when one of `texts` is first shown
- * (in the DOM, visible, then one animation frame later, which is when it is
- * painted), as milliseconds since navigation start.
+ * (in the DOM, visible, its font file in, then one animation frame later,
+ * which is when it is painted), as milliseconds since navigation start. The
+ * font matters: a web font declared with "block" lays text out invisibly
+ * until its file arrives.
  */
 function watchForText(texts) {
   const seen = {};
   window.__benchText = seen;
+  const fontIn = (el, text) => {
+    if (!document.fonts?.check) return true;
+    const cs = getComputedStyle(el);
+    return document.fonts.check(`${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`, text);
+  };
   const visible = (node) => {
     const el = node.parentElement;
     if (!el) return false;
+    if (!fontIn(el, node.nodeValue || '')) return false;
     if (typeof el.checkVisibility === 'function') {
       return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     }
