@@ -1,7 +1,8 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Dimensions,
+  Easing,
   KeyboardAvoidingView,
   Modal,
   PanResponder,
@@ -39,14 +40,26 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
   // Mount at once on opening; unmount only when the slide down has ended.
   if (visible && !mounted) setMounted(true);
 
-  useEffect(() => {
+  // Started before the mount's first frame. The sheet starts a window's height
+  // down, out of sight: easing out, it is in view within the first frames and
+  // slows as it arrives, where the default in-out curve spent a third of the
+  // slide below the edge. Leaving, it speeds up instead.
+  useLayoutEffect(() => {
     if (visible) {
       offset.setValue(height);
-      Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: 220,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
     } else {
-      Animated.timing(offset, { toValue: height, duration: 180, useNativeDriver: Platform.OS !== 'web' }).start(() =>
-        setMounted(false),
-      );
+      Animated.timing(offset, {
+        toValue: height,
+        duration: 180,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(() => setMounted(false));
     }
   }, [visible, height, offset]);
 
