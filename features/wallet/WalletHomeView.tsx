@@ -21,10 +21,15 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { WalletHomeModel, WalletHomeState } from './WalletHomeModel';
 
-/** One field of the state, so a part that changes often redraws alone. */
-function useField<K extends keyof WalletHomeState>(model: WalletHomeModel, key: K): WalletHomeState[K] {
-  return useSyncExternalStore(model.subscribe, () => model.getState()[key]);
+/**
+ * One field of the state, so a part that changes often redraws alone. With
+ * `live` false it stops following the field (it reads it again when live).
+ */
+function useField<K extends keyof WalletHomeState>(model: WalletHomeModel, key: K, live = true): WalletHomeState[K] {
+  return useSyncExternalStore(live ? model.subscribe : unsubscribed, () => model.getState()[key]);
 }
+
+const unsubscribed = () => () => undefined;
 
 const PAGE = '#F5F5F5';
 
@@ -65,12 +70,14 @@ export function WalletHomeView({ model }: { model: WalletHomeModel }) {
   if (focused && !drawn) setDrawn(true);
   return (
     <Screen background={PAGE} edges={[]}>
-      {drawn ? <Home model={model} /> : null}
+      {drawn ? <Home model={model} shown={focused} /> : null}
     </Screen>
   );
 }
 
-function Home({ model }: { model: WalletHomeModel }) {
+// The parts that tick (count-up, carousel) redraw only while the home is shown:
+// covered by another screen, they would redraw every frame for nobody.
+function Home({ model, shown }: { model: WalletHomeModel; shown: boolean }) {
   const avatarText = useField(model, 'avatarText');
   const fullname = useField(model, 'fullname');
   const refreshing = useField(model, 'refreshing');
@@ -99,7 +106,7 @@ function Home({ model }: { model: WalletHomeModel }) {
         </View>
 
         <Text style={styles.available}>Available · NGN 🇳🇬</Text>
-        <Balance model={model} />
+        <Balance model={model} live={shown} />
         <View style={styles.pill}>
           <Text style={styles.pillText} numberOfLines={1}>
             {fullname}
@@ -115,15 +122,15 @@ function Home({ model }: { model: WalletHomeModel }) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
       >
         <Suggestions go={model.go} />
-        <Carousel model={model} />
+        <Carousel model={model} live={shown} />
       </ScrollView>
     </>
   );
 }
 
 // Redrawn on every frame of the count-up, without the rest of the header.
-function Balance({ model }: { model: WalletHomeModel }) {
-  const shown = useField(model, 'shownDigits');
+function Balance({ model, live }: { model: WalletHomeModel; live: boolean }) {
+  const shown = useField(model, 'shownDigits', live);
   const visible = useField(model, 'balanceVisible');
   return (
     <View style={styles.balanceRow}>
@@ -194,9 +201,9 @@ const Suggestions = memo(function Suggestions({ go }: { go: (route: string) => v
   );
 });
 
-function Carousel({ model }: { model: WalletHomeModel }) {
+function Carousel({ model, live }: { model: WalletHomeModel; live: boolean }) {
   const banners = useField(model, 'banners');
-  const index = useField(model, 'bannerIndex');
+  const index = useField(model, 'bannerIndex', live);
   const { width } = useWindowDimensions();
   const ref = useRef<ScrollView>(null);
   useEffect(() => {
