@@ -186,6 +186,18 @@ export async function historyKeystroke(browser, base, repo, { cpuRate = 4, recor
     // the list is in when a seeded record shows
     await page.getByText('Wallet funding').first().waitFor({ timeout: 60_000 });
     await search.click();
+    // The first key should not pay for the tail of the screen's opening (the
+    // list filling its window, a font file arriving): wait for a quiet page.
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          let last = performance.now();
+          const obs = new MutationObserver(() => (last = performance.now()));
+          obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+          const check = () => (performance.now() - last > 500 ? (obs.disconnect(), done()) : setTimeout(check, 100));
+          check();
+        }),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const script = async () => {
@@ -216,7 +228,8 @@ export async function historyKeystroke(browser, base, repo, { cpuRate = 4, recor
       const before = await script();
       await page.keyboard.press(key === ' ' ? 'Space' : key);
       const m = await (
-        await page.waitForFunction(() => window.__benchKey?.done ?? null, null, { timeout: 20_000 })
+        // polled every 100 ms, not every frame: the polling is script time in the page too
+        await page.waitForFunction(() => window.__benchKey?.done ?? null, null, { timeout: 20_000, polling: 100 })
       ).jsonValue();
       const after = await script();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
