@@ -4,14 +4,27 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { VIEWPORT } from './browser.mjs';
 
 const NOT_BUILT = 'n/a (screen not built)';
 
+/** Fails when something already listens on `port`: its answers would pass for the sandbox's. */
+function assertPortFree(port) {
+  return new Promise((ok, fail) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      fail(new Error(`port ${port} is in use (another bench or sandbox?): stop it or set BENCH_PORT`)),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => ok()));
+  });
+}
+
 /** Starts the sandbox (`sandbox/main.ts` under tsx) serving `webRoot`; stop() ends that one process. */
 export async function startSandbox({ repo, port, webRoot, log }) {
+  await assertPortFree(port);
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
     cwd: repo,
     env: {
