@@ -18,7 +18,7 @@ const steps = [
   ['typecheck sandbox', 'npx', ['tsc', '--noEmit', '-p', 'sandbox']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit and view tests', 'npx', ['jest', '--ci']],
-  ['wallet service tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...sandboxTests()]],
+  ['wallet service tests', 'node', ['--import', 'tsx', '--test', ...sandboxTests()]],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
   ['android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
 ];
