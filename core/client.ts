@@ -1,5 +1,6 @@
 import { endpoints, type Endpoint, type EndpointName } from './endpoints';
 import type { Logger } from './log';
+import { textOf } from './text';
 
 /** 1: HTTP error status (strict calls); 2: no answer came; 3: not made, or unreadable reply. */
 export type Failure =
@@ -136,7 +137,7 @@ export function createClient(deps: ClientDeps): Client {
         form = new FormData();
         // The token field leads, then the screen's fields, then the picture.
         if (ep.token) form.append(ep.token, token ?? '');
-        for (const [k, v] of Object.entries(fields)) form.append(k, v === undefined || v === null ? '' : String(v));
+        for (const [k, v] of Object.entries(fields)) form.append(k, textOf(v));
         if (file) {
           if (file.blob) form.append(fileField, file.blob, file.name);
           // React Native's FormData takes a { uri, name, type } part for a local file.
@@ -173,5 +174,5 @@ export function isSuccess(body: Body): boolean {
 
 export function messageOf(body: Body): string {
   const m = body && typeof body === 'object' ? body.message : undefined;
-  return m === undefined || m === null ? '' : String(m);
+  return textOf(m);
 }

@@ -4,6 +4,7 @@ import { Model, type ModelDeps } from '../../core/model';
 import type { Profile } from '../../core/store';
 import { handOff } from './handoff';
 import { errorText, failureText, hasId, hasSecureKey, registerForPushNotificationsAsync } from './shared';
+import { textOf as text } from '../../core/text';
 
 export type LoginField = 'username' | 'password';
 
@@ -176,6 +177,3 @@ function enabled(username: string, password: string): boolean {
   return username.length > 3 && password.length > 3;
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}

@@ -2,6 +2,7 @@ import { isSuccess, messageOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
 import { handOff, receive, release } from './handoff';
 import { errorText, failureText } from './shared';
+import { textOf as text } from '../../core/text';
 
 export type PinKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'del' | 'ok';
 
@@ -149,6 +150,3 @@ export class ConfirmPayModel extends TransactionPinModel {
   }
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}

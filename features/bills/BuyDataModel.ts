@@ -4,6 +4,7 @@ import type { ModelDeps } from '../../core/model';
 import { dataLogos, defaultDataLogo, defaultSheetLogo, logoFor } from '../../ui/assets';
 import type { PaymentSettings, Picture } from '../payments/PaymentModel';
 import { initialPhoneForm, PhoneBillModel, type PhoneForm } from './PhoneBillModel';
+import { textOf as text } from '../../core/text';
 
 /** A plan as the service lists it; codes are sent back exactly as received. */
 export type Plan = { pdname?: unknown; pdcost?: unknown; pdcode?: unknown; pdtype?: unknown; [k: string]: unknown };
@@ -22,8 +23,6 @@ export type DataForm = PhoneForm & {
   variation_code: unknown;
   serviceID: unknown;
 };
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export const dataSettings: PaymentSettings<DataForm> = {
   isComplete: (f) => f.billersCode !== '' && f.provider !== '' && f.planName !== '',

@@ -11,8 +11,7 @@ import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import type { BuyDataModel, Plan } from './BuyDataModel';
 import { ContactPicker } from './ContactPicker';
 import { formStyles, PhoneField, ProviderRow, UssdBox } from './parts';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { textOf as text } from '../../core/text';
 
 export function BuyDataView({ model }: { model: BuyDataModel }) {
   const s = useModelState(model);

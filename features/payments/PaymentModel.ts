@@ -9,6 +9,7 @@ import { Model, type ModelDeps } from '../../core/model';
 import { withKobo } from '../../core/money';
 import type { Profile } from '../../core/store';
 import { generateDateRef } from './dateRef';
+import { textOf as text } from '../../core/text';
 
 export type Picture = ImageSourcePropType;
 
@@ -99,10 +100,6 @@ export type SheetContent = {
   usePin: boolean;
   payCaption: string;
 };
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** thumbpay equal to the number 0 (0 or "0") asks for the PIN; anything else, absent too, the biometric prompt. */
 export function usesPin(profile: Profile | null): boolean {

@@ -3,6 +3,7 @@ import { Model, type ModelDeps } from '../../core/model';
 import type { Profile } from '../../core/store';
 import type { AppStateName } from '../../platform/types';
 import { balanceText, groupNumber, parseNumber } from './money';
+import { textOf as text } from '../../core/text';
 
 export const FOREGROUND_POLL_MS = 5000;
 export const LOGIN_POLL_MS = 8000;
@@ -21,10 +22,6 @@ export type WalletHomeState = {
   avatarText: string;
   fullname: string;
 };
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** `WalletHomeScreen`: the first tab. The only writer of the profile's balance after sign-in. */
 export class WalletHomeModel extends Model<WalletHomeState> {

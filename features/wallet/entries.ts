@@ -1,3 +1,5 @@
+import { textOf } from '../../core/text';
+
 // Transaction records as the lists show them: the history, the deposits and the
 // receipt all read the service's order_* fields as received.
 export type TransactionRecord = Record<string, unknown>;
@@ -16,10 +18,8 @@ export type HistoryEntry = {
 export const STATUS_CHIPS = ['All', 'SUCCESS', 'PENDING', 'FAILED'] as const;
 export type StatusFilter = (typeof STATUS_CHIPS)[number];
 
-/** A field as display text; absent fields show as empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+// Wallet screens read absent fields as empty text.
+export { textOf };
 
 export function toEntries(records: unknown[]): HistoryEntry[] {
   return records.map((r, i) => {

@@ -1,3 +1,5 @@
+import { textOf } from '../../core/text';
+
 // Number reading and grouping for the wallet screens. Balances arrive as numbers
 // or texts (possibly grouped, "2,500.00"); limits as numbers or ready texts.
 
@@ -65,5 +67,5 @@ export function balanceText(n: number): string {
 /** "₦" and a limit: numbers grouped, texts shown as the service sent them. */
 export function formatCurrency(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return '₦' + groupNumber(value);
-  return '₦' + (value === undefined || value === null ? '' : String(value));
+  return '₦' + textOf(value);
 }
