@@ -108,13 +108,15 @@ test('a user recovers the password with the mailed code and signs in with the ne
   await field(page, 'Confirm New Password').fill(newPassword);
   await page.getByRole('button', { name: 'Show Confirm New Password' }).click();
   await page.screenshot({ path: shots + 'resetpassword.png' });
+  // The 2000 ms wait starts at the reply, after the press: timed from the press it
+  // holds however slowly the toast is seen on a loaded machine.
+  const pressed = Date.now();
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.getByText('Your password has been reset. Log in with your new password')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: shots + 'resetpassword-success.png' });
-  const shown = Date.now();
 
   await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-  expect(Date.now() - shown).toBeGreaterThan(1500);
+  expect(Date.now() - pressed).toBeGreaterThanOrEqual(2000);
   await fillLogin(page, { username: user.username, password: newPassword });
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });
