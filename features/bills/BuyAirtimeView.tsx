@@ -7,7 +7,8 @@ import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import type { BuyAirtimeModel } from './BuyAirtimeModel';
 import { ContactPicker } from './ContactPicker';
-import { formStyles, Input, Label, PhoneField, ProviderRow, UssdBox } from './parts';
+import { formStyles, Input, Label, PhoneField, ProviderRow } from '../../ui/forms';
+import { UssdBox } from './parts';
 
 export function BuyAirtimeView({ model }: { model: BuyAirtimeModel }) {
   const s = useModelState(model);

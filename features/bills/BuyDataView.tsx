@@ -10,7 +10,8 @@ import { BottomSheet } from '../payments/BottomSheet';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import type { BuyDataModel, Plan } from './BuyDataModel';
 import { ContactPicker } from './ContactPicker';
-import { formStyles, PhoneField, ProviderRow, UssdBox } from './parts';
+import { formStyles, PhoneField, ProviderRow } from '../../ui/forms';
+import { UssdBox } from './parts';
 import { textOf as text } from '../../core/text';
 
 export function BuyDataView({ model }: { model: BuyDataModel }) {

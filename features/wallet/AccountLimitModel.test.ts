@@ -1,6 +1,6 @@
 import { makeTestDeps, signedIn, type FakeReply } from '../../core/testing';
 import { AccountLimitModel, tierOf } from './AccountLimitModel';
-import { formatCurrency } from './money';
+import { formatCurrency } from '../../core/money';
 
 const PATH = 'settings/get-account-limits';
 const TIERS = [
@@ -31,10 +31,12 @@ test.each([
 ])('account_type %p is tier %p', (account_type, tier) => expect(tierOf({ account_type })).toBe(tier));
 
 test.each([
-  [50000, '₦50,000'],
-  [2500000.5, '₦2,500,000.5'],
-  ['100,000', '₦100,000'],
-  ['50000', '₦50000'],
+  [50000, '₦50,000.00'],
+  [2500000.5, '₦2,500,000.50'],
+  ['100,000', '₦100,000.00'],
+  ['50000', '₦50,000.00'],
+  ['Unlimited', '₦Unlimited'],
+  [Infinity, '—'],
 ])('formatCurrency(%p) is %p', (value, out) => expect(formatCurrency(value)).toBe(out));
 
 test.each([

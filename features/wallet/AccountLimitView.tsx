@@ -10,7 +10,7 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { AccountLimitModel, Tier } from './AccountLimitModel';
-import { formatCurrency } from './money';
+import { formatCurrency } from '../../core/money';
 
 export function AccountLimitView({ model }: { model: AccountLimitModel }) {
   const s = useModelState(model);

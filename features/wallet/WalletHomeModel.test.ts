@@ -1,5 +1,5 @@
 import { makeTestDeps, signedIn, type TestDeps } from '../../core/testing';
-import { parseNumber } from './money';
+import { parseNumber } from '../../core/money';
 import { WalletHomeModel } from './WalletHomeModel';
 
 const BALANCE = 'authentication/get-balance';

@@ -2,7 +2,7 @@ import { isSuccess, logFailure } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
 import type { Profile } from '../../core/store';
 import type { AppStateName } from '../../platform/types';
-import { balanceText, groupNumber, parseNumber } from './money';
+import { balanceText, groupNumber, parseNumber } from '../../core/money';
 import { textOf as text } from '../../core/text';
 
 export const FOREGROUND_POLL_MS = 5000;

@@ -1,0 +1,375 @@
+// The form pieces every screen is built from: label, text field with its focus border,
+// password field with its eye, phone field with the contact button, provider row,
+// select field (plan, bank, product) and amount field.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { COLORS } from './theme';
+
+export function Label({ children }: { children: React.ReactNode }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+/** A text field whose border takes the accent colour while it has the focus. */
+export function TextField({ right, style, ...props }: TextInputProps & { right?: React.ReactNode }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      <TextInput
+        placeholderTextColor={PLACEHOLDER}
+        autoCorrect={false}
+        {...props}
+        onFocus={(e) => {
+          setFocused(true);
+          props.onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          props.onBlur?.(e);
+        }}
+        style={[styles.input, style]}
+      />
+      {right}
+    </View>
+  );
+}
+
+/** @deprecated name kept for the first screens; use `TextField`. */
+export const Input = TextField;
+
+type LabeledFieldProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Given by screens whose model tracks the focus; otherwise the field tracks it. */
+  focused?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onSubmitEditing?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  autoCapitalize?: 'none' | 'words' | 'sentences';
+  /** Present on password fields: the field is masked unless `shown`. */
+  secret?: { shown: boolean; onToggle: () => void };
+  autoComplete?: 'email' | 'username' | 'password' | 'new-password' | 'name' | 'tel' | 'one-time-code' | 'off';
+  editable?: boolean;
+};
+
+/** A label above its field; the field is named by the label. */
+export function LabeledField(props: LabeledFieldProps) {
+  const { label, secret } = props;
+  const [ownFocus, setOwnFocus] = useState(false);
+  const focused = props.focused ?? ownFocus;
+  return (
+    <View style={styles.group}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <View style={[styles.box, focused && styles.fieldFocused]}>
+        <TextInput
+          value={props.value}
+          onChangeText={props.onChangeText}
+          onFocus={() => {
+            setOwnFocus(true);
+            props.onFocus?.();
+          }}
+          onBlur={() => {
+            setOwnFocus(false);
+            props.onBlur?.();
+          }}
+          onSubmitEditing={props.onSubmitEditing}
+          placeholder={props.placeholder}
+          placeholderTextColor={PLACEHOLDER}
+          keyboardType={props.keyboardType ?? 'default'}
+          maxLength={props.maxLength}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoCorrect={false}
+          autoComplete={props.autoComplete}
+          editable={props.editable}
+          secureTextEntry={secret ? !secret.shown : false}
+          accessibilityLabel={label}
+          style={styles.input}
+        />
+        {secret ? (
+          <Pressable
+            onPress={secret.onToggle}
+            accessibilityRole="button"
+            accessibilityLabel={secret.shown ? `Hide ${label}` : `Show ${label}`}
+            hitSlop={10}
+            style={styles.eye}
+          >
+            <Ionicons name={secret.shown ? 'eye-off' : 'eye'} size={20} color={GREY} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A password field with its eye; the field keeps its own shown/hidden state. */
+export function PasswordField(props: Omit<LabeledFieldProps, 'secret'>) {
+  const [shown, setShown] = useState(false);
+  return (
+    <LabeledField
+      autoComplete="password"
+      {...props}
+      secret={{ shown, onToggle: () => setShown((v) => !v) }}
+    />
+  );
+}
+
+export function PhoneField({
+  value,
+  onChange,
+  onContacts,
+  label = 'Your Phone Number',
+  placeholder = 'Enter Phone Number',
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  onContacts?: () => void;
+  label?: string;
+  placeholder?: string;
+}) {
+  return (
+    <>
+      <Label>{label}</Label>
+      <TextField
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        autoComplete="tel"
+        accessibilityLabel={label}
+        right={
+          onContacts ? (
+            <Pressable
+              onPress={onContacts}
+              accessibilityRole="button"
+              accessibilityLabel="Choose from contacts"
+              hitSlop={10}
+              style={styles.contactsButton}
+            >
+              <Ionicons name="person-circle-outline" size={26} color={COLORS.primary} />
+            </Pressable>
+          ) : undefined
+        }
+      />
+    </>
+  );
+}
+
+/** An amount field: a digit keyboard, decimals where `decimal` is set. */
+export function AmountField({
+  label = 'Amount',
+  value,
+  onChange,
+  placeholder = 'Enter Amount',
+  decimal = false,
+}: {
+  label?: string;
+  value: string;
+  onChange: (v: string) => void;
+  placeholder?: string;
+  decimal?: boolean;
+}) {
+  return (
+    <>
+      <Label>{label}</Label>
+      <TextField
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
+        inputMode={decimal ? 'decimal' : 'numeric'}
+        accessibilityLabel={label}
+      />
+    </>
+  );
+}
+
+/** A provider of the catalogue as the rows draw it. */
+export type ProviderItem = { id: string; name: string; enabled: boolean; logo: ImageSourcePropType };
+
+/** The provider cards: a spinner while the catalogue is read; disabled ones faded and inert. */
+export function ProviderRow({
+  providers,
+  loading,
+  chosen,
+  onChoose,
+  label = 'Select Network Provider',
+}: {
+  providers: ProviderItem[];
+  loading: boolean;
+  chosen: string;
+  onChoose: (p: ProviderItem) => void;
+  label?: string;
+}) {
+  return (
+    <>
+      <Label>{label}</Label>
+      {loading ? (
+        <ActivityIndicator size="small" color={COLORS.primary} style={styles.rowSpinner} accessibilityLabel="Loading" />
+      ) : (
+        <View style={styles.providers} accessibilityRole="radiogroup" accessibilityLabel={label}>
+          {providers.map((p, i) => {
+            const checked = p.id === chosen;
+            return (
+              <Pressable
+                key={`${p.id}-${i}`}
+                onPress={p.enabled ? () => onChoose(p) : undefined}
+                disabled={!p.enabled}
+                accessibilityRole="radio"
+                accessibilityLabel={p.name}
+                accessibilityState={{ checked, selected: checked, disabled: !p.enabled }}
+                style={[styles.provider, checked && styles.providerChosen, !p.enabled && styles.providerOff]}
+              >
+                <Image source={p.logo} style={styles.providerLogo} />
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </>
+  );
+}
+
+/** A dropdown-like button that opens a chooser (plans, banks, products). */
+export function SelectField({
+  label,
+  value,
+  placeholder,
+  onPress,
+  disabled,
+}: {
+  label?: string;
+  value: string;
+  placeholder: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <>
+      {label ? <Label>{label}</Label> : null}
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label ?? placeholder}: ${value}` : (label ?? placeholder)}
+        style={[styles.field, disabled && styles.providerOff]}
+      >
+        <Text style={[styles.selectText, !value && styles.placeholder]} numberOfLines={1}>
+          {value || placeholder}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={GREY} />
+      </Pressable>
+    </>
+  );
+}
+
+/** One row of a chooser: the name, and its price when it has one; unpayable rows greyed and inert. */
+export function ChoiceRow({
+  name,
+  price,
+  disabled,
+  onPress,
+}: {
+  name: string;
+  price?: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={price ? `${name}, ${price}` : name}
+      accessibilityState={{ disabled: !!disabled }}
+      style={({ pressed }) => [styles.choice, pressed && styles.choicePressed, disabled && styles.providerOff]}
+    >
+      <Text style={styles.choiceName}>{name}</Text>
+      {price ? <Text style={styles.choicePrice}>{price}</Text> : null}
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 40 },
+});
+
+/** Placeholder and icon greys that keep 4.5:1 on white. */
+export const PLACEHOLDER = '#6E6E78';
+const GREY = '#6B6B6B';
+
+const styles = StyleSheet.create({
+  label: { fontFamily: 'medium', fontSize: 14, color: COLORS.dark, marginTop: 18, marginBottom: 8 },
+  fieldLabel: { fontFamily: 'medium', fontSize: 14, color: '#1E1E1E', marginBottom: 8 },
+  group: { marginBottom: 18 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderWidth: 1,
+    borderColor: '#E1E1E8',
+    borderRadius: 10,
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 14,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D9D9D9',
+    borderRadius: 10,
+    height: 52,
+    paddingHorizontal: 14,
+    backgroundColor: COLORS.white,
+  },
+  fieldFocused: { borderColor: COLORS.primary },
+  // The box draws the focus; the browser's own outline would double it.
+  input: { flex: 1, height: '100%', fontFamily: 'regular', fontSize: 15, color: '#111111', outlineStyle: 'none' } as never,
+  eye: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
+  contactsButton: { marginLeft: 8 },
+  rowSpinner: { alignSelf: 'flex-start', marginVertical: 18 },
+  providers: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  provider: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: '#F4F4F8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  providerChosen: { borderColor: COLORS.primary },
+  providerOff: { opacity: 0.4 },
+  providerLogo: { width: 48, height: 48, borderRadius: 24 },
+  selectText: { flex: 1, fontFamily: 'regular', fontSize: 15, color: COLORS.dark },
+  placeholder: { color: PLACEHOLDER },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderColor: '#F0F0F4',
+  },
+  choicePressed: { backgroundColor: '#F4F4F8' },
+  choiceName: { flex: 1, fontFamily: 'medium', fontSize: 14, color: COLORS.dark, marginRight: 12 },
+  choicePrice: { fontFamily: 'bold', fontSize: 14, color: COLORS.primary },
+});
