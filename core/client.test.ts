@@ -214,6 +214,18 @@ describe('every endpoint goes out as the service expects', () => {
     },
   );
 
+  // Keys in the order sent: the token leads where the endpoint says so, else it closes the body.
+  test.each<[EndpointName, Record<string, unknown>, string[]]>([
+    ['transfer', { accountnumber: '0123456789', amount: '₦5,000', istoken: 'stale', request_id: 'R' }, ['istoken', 'accountnumber', 'amount', 'request_id']],
+    ['withdraw', { amount: '400', request_id: 'R' }, ['token', 'amount', 'request_id']],
+    ['airtime', { amount: '500', request_id: 'R' }, ['amount', 'request_id', 'token']],
+  ])('%s: the body keys go out in order', async (name, fields, keys) => {
+    await client().call(name, fields);
+    const body = JSON.parse(last().body.toString('utf8')) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body[keys.find((k) => k === 'token' || k === 'istoken')!]).toBe(SECUREKEY);
+  });
+
   test('the query token is URL-encoded and reads back whole', async () => {
     await client().call('virtualAccounts');
     expect(new URL(last().url, origin).searchParams.get('user_token')).toBe(SECUREKEY);

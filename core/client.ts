@@ -113,7 +113,7 @@ export function createClient(deps: ClientDeps): Client {
           if (ep.tokenInQuery) url += encodeURIComponent(token ?? '');
           init = { method: 'GET', headers: ep.form === 'getStrict' ? { ...STANDARD_HEADERS } : undefined };
         } else {
-          const body = JSON.stringify(ep.token && !ep.tokenInQuery ? { ...fields, [ep.token]: token } : fields);
+          const body = JSON.stringify(ep.token && !ep.tokenInQuery ? withToken(ep, fields, token) : fields);
           const headers =
             ep.form === 'standard'
               ? { ...STANDARD_HEADERS }
@@ -149,6 +149,15 @@ export function createClient(deps: ClientDeps): Client {
       return settle(send(ep, deps.baseUrl + ep.path, { method: 'POST', body: form }));
     },
   };
+}
+
+/** The body with the token under its wire name, where the endpoint puts it; a field of that name is replaced. */
+function withToken(ep: Endpoint, fields: Fields, token: string | undefined): Fields {
+  const name = ep.token as string;
+  if (ep.tokenAt !== 'first') return { ...fields, [name]: token };
+  const rest = { ...fields };
+  delete rest[name];
+  return { [name]: token, ...rest };
 }
 
 // Last guard of "never throws to a screen".

@@ -20,6 +20,8 @@ export type Endpoint = {
   tokenFrom?: 'securekey' | 'apikey';
   /** The token goes in the query string rather than the body. */
   tokenInQuery?: boolean;
+  /** Where the token sits among the body's keys: after the screen's fields (default), or first. */
+  tokenAt?: 'first' | 'last';
   reply: 'envelope' | 'bare';
 };
 
@@ -71,8 +73,8 @@ export const endpoints = {
   recentTransfer: e('transactions/recent-transfer', 'standardBare', 'token'),
   banks: e('products/get-banks', 'standardBare', null, 'bare'),
   verifyBank: e('verify/verify-bank', 'simple', 'istoken'),
-  transfer: e('transfer', 'standard', 'istoken'),
-  withdraw: e('withdraw', 'standard', 'token'),
+  transfer: e('transfer', 'standard', 'istoken', 'envelope', { tokenAt: 'first' }),
+  withdraw: e('withdraw', 'standard', 'token', 'envelope', { tokenAt: 'first' }),
   createCard: e('create-card', 'standard', 'token'),
   cardLists: e('authentication/get-card-lists', 'standardBare', 'user_token'),
   cardDetails: e('authentication/get-card-details', 'simple', 'user_token', 'bare'),
