@@ -4,7 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createClient, isSuccess, messageOf, type Client, type ClientDeps, type Result } from './client';
+import { createClient, isSuccess, messageOf, refusalOf, type Client, type ClientDeps, type Result } from './client';
+import { REFUSAL_FALLBACK } from './text';
 import { endpoints, type EndpointName } from './endpoints';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
@@ -271,6 +272,8 @@ describe('replies by mode', () => {
     if (!refused.ok || !bare.ok) return;
     expect([isSuccess(refused.body), messageOf(refused.body)]).toEqual([false, 'Insufficient balance']);
     expect([isSuccess(bare.body), messageOf(bare.body)]).toEqual([false, '']);
+    // A refusal toast never shows an empty banner.
+    expect([refusalOf(refused.body), refusalOf(bare.body)]).toEqual(['Insufficient balance', REFUSAL_FALLBACK]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { endpoints, type Endpoint, type EndpointName } from './endpoints';
 import type { Logger } from './log';
-import { textOf } from './text';
+import { messageOr, REFUSAL_FALLBACK, serviceText, textOf } from './text';
 
 /** 1: HTTP error status (strict calls); 2: no answer came; 3: not made, or unreadable reply. */
 export type Failure =
@@ -181,7 +181,12 @@ export function isSuccess(body: Body): boolean {
   return !!body && typeof body === 'object' && body.status === 'success';
 }
 
+/** The reply's `message` when it is text (or a number); "" for anything else. */
 export function messageOf(body: Body): string {
-  const m = body && typeof body === 'object' ? body.message : undefined;
-  return textOf(m);
+  return serviceText(body && typeof body === 'object' ? body.message : undefined);
+}
+
+/** A refusal's toast text: the service's message, or the generic line when it sent none to show. */
+export function refusalOf(body: Body): string {
+  return messageOr(body && typeof body === 'object' ? body.message : undefined, REFUSAL_FALLBACK);
 }

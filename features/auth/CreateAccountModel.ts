@@ -1,4 +1,4 @@
-import { isSuccess, logFailure, messageOf, type Fields } from '../../core/client';
+import { isSuccess, logFailure, refusalOf, type Fields } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { handOff, receive, release } from './handoff';
@@ -66,7 +66,7 @@ abstract class RegistrationModel extends Model<CreateAccountState> {
     }
     this.after(1000, () => this.set({ busy: false }));
     if (isSuccess(res.body)) this.onCreated();
-    else this.deps.toast.error(messageOf(res.body));
+    else this.deps.toast.error(refusalOf(res.body));
   };
 }
 

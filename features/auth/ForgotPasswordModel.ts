@@ -1,4 +1,4 @@
-import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { isSuccess, logFailure, refusalOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
 import { handOff } from './handoff';
 
@@ -34,7 +34,7 @@ export class ForgotPasswordModel extends Model<ForgotPasswordState> {
       const verifyid = res.body.verifyid;
       this.deps.nav.navigate('otp', handOff({ verifyid: verifyid == null ? '' : String(verifyid), email }));
     } else {
-      this.deps.toast.error(messageOf(res.body));
+      this.deps.toast.error(refusalOf(res.body));
     }
   };
 }

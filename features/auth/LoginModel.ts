@@ -1,4 +1,4 @@
-import { isSuccess, messageOf, type Body, type Failure } from '../../core/client';
+import { isSuccess, refusalOf, type Body, type Failure } from '../../core/client';
 import { cacheCatalogue } from '../../core/catalogue';
 import { Model, type ModelDeps } from '../../core/model';
 import type { Profile } from '../../core/store';
@@ -164,7 +164,7 @@ export class LoginModel extends Model<LoginState> {
       this.deps.nav.navigate('create-pin', handOff({ verifyid: text(body.verifyid), email: text(body.email) }));
       return;
     }
-    this.deps.toast.error(messageOf(body));
+    this.deps.toast.error(refusalOf(body));
   }
 
   private transportFailure(failure: Failure): void {

@@ -1,4 +1,4 @@
-import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { isSuccess, logFailure, refusalOf } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { handOff, receive, release } from './handoff';
@@ -89,7 +89,7 @@ abstract class OTPVerificationModel extends Model<OTPVerificationState> {
     }
     this.after(1000, () => this.set({ busy: false }));
     if (isSuccess(res.body)) this.deps.nav.navigate(this.nextRoute, handOff({ verifyid, email: this.email() }));
-    else this.deps.toast.error(messageOf(res.body));
+    else this.deps.toast.error(refusalOf(res.body));
   };
 
   resetOtp = async (): Promise<void> => {
@@ -103,7 +103,7 @@ abstract class OTPVerificationModel extends Model<OTPVerificationState> {
     }
     this.after(1000, () => this.set({ busy: false }));
     if (isSuccess(res.body)) this.startCountdown();
-    else this.deps.toast.error(messageOf(res.body));
+    else this.deps.toast.error(refusalOf(res.body));
   };
 }
 

@@ -1,4 +1,4 @@
-import { isSuccess, messageOf } from '../../core/client';
+import { isSuccess, refusalOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
 import { handOff, receive, release } from './handoff';
 import { errorText, failureText } from './shared';
@@ -135,7 +135,7 @@ export class ConfirmPinModel extends TransactionPinModel {
       this.deps.nav.navigate('create-pin', handOff({ verifyid: text(body.verifyid), email: text(body.email) }));
       return;
     }
-    this.deps.toast.error(messageOf(body));
+    this.deps.toast.error(refusalOf(body));
   };
 }
 

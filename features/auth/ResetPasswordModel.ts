@@ -1,4 +1,4 @@
-import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { isSuccess, logFailure, messageOf, refusalOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
 import { receive, release } from './handoff';
 
@@ -79,7 +79,7 @@ export class ResetPasswordModel extends Model<ResetPasswordState> {
     }
     this.after(1000, () => this.set({ busy: false }));
     if (!isSuccess(res.body)) {
-      this.deps.toast.error(messageOf(res.body));
+      this.deps.toast.error(refusalOf(res.body));
       return;
     }
     this.deps.toast.success(messageOf(res.body));

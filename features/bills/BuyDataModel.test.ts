@@ -43,7 +43,7 @@ test('a plan of the chosen network is bought with its code and type; the sheet s
   expect(model.getState()).toMatchObject({ planName: 'Glo 2.9GB - 30 Days', priceText: '₦1000', planListOpen: false });
   void model.handleProceed();
   jest.advanceTimersByTime(100);
-  expect(model.sheetContent()).toMatchObject({ amountLine: '₦1000.00', summary: 'GLO 2.9GB - 30 DAYS - 08051112233' });
+  expect(model.sheetContent()).toMatchObject({ amountLine: '₦1,000.00', summary: 'GLO 2.9GB - 30 DAYS - 08051112233' });
   model.setPin('13579');
   model.buttonPay();
   await flush(20);

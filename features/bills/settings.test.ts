@@ -37,15 +37,15 @@ type Row = ['airtime' | 'data', string, string, boolean, object, unknown];
 // screen, summary, amount line, form complete, form, sheet logo
 const rows: Row[] = [
   ['airtime', `MTN ₦500 Recharge ${PHONE}`, '₦500.00', true, airtime({}), L.mtn],
-  ['airtime', `GLO ₦1500.5 Recharge ${PHONE}`, '₦1500.50', true, airtime({ amount: '1500.5', serviceID: 'glo' }), L.glo],
+  ['airtime', `GLO ₦1500.5 Recharge ${PHONE}`, '₦1,500.50', true, airtime({ amount: '1500.5', serviceID: 'glo' }), L.glo],
   ['airtime', `9MOBILE ₦0 Recharge ${PHONE}`, '₦0.00', true, airtime({ amount: '0', serviceID: '9mobile' }), L.mobile],
   ['airtime', `SMILE ₦500 Recharge ${PHONE}`, '₦500.00', true, airtime({ serviceID: 'smile' }), L.default],
-  ['airtime', `MTN ₦ Recharge ${PHONE}`, '₦0.00', false, airtime({ amount: '' }), L.mtn],
+  ['airtime', `MTN ₦ Recharge ${PHONE}`, '—', false, airtime({ amount: '' }), L.mtn],
   ['airtime', 'MTN ₦500 Recharge ', '₦500.00', false, airtime({ billersCode: '' }), L.mtn],
-  ['data', `GLO 2.9GB - 30 DAYS - ${PHONE}`, '₦1000.00', true, data({}), L.glo],
-  ['data', `GLO 2.9GB - 30 DAYS - ${PHONE}`, '₦1499.50', true, data({ provider: 'airtel', planCost: '1499.5' }), L.airtel],
-  ['data', `GLO 2.9GB - 30 DAYS - ${PHONE}`, '₦1000.00', true, data({ provider: 'smile' }), L.default],
-  ['data', ` - ${PHONE}`, '₦1000.00', false, data({ planName: '' }), L.glo],
+  ['data', `GLO 2.9GB - 30 DAYS - ${PHONE}`, '₦1,000.00', true, data({}), L.glo],
+  ['data', `GLO 2.9GB - 30 DAYS - ${PHONE}`, '₦1,499.50', true, data({ provider: 'airtel', planCost: '1499.5' }), L.airtel],
+  ['data', `GLO 2.9GB - 30 DAYS - ${PHONE}`, '₦1,000.00', true, data({ provider: 'smile' }), L.default],
+  ['data', ` - ${PHONE}`, '₦1,000.00', false, data({ planName: '' }), L.glo],
 ];
 
 test.each(rows)('%s: "%s" %s, complete %s', (screen, summary, amountLine, complete, form, logo) => {
@@ -56,7 +56,7 @@ test.each(rows)('%s: "%s" %s, complete %s', (screen, summary, amountLine, comple
     amountLine,
     summary,
     recipient: { number: (form as AirtimeForm).billersCode, logo },
-    method: 'Wallet (₦2,500)',
+    method: 'Wallet (₦2,500.00)',
     balanceLine: 'Available Balance',
     usePin: true,
     payCaption: 'Pay Now',

@@ -46,7 +46,7 @@ test('airtime: a faded network ignores taps, Proceed is grey until complete, and
   act(() => jest.advanceTimersByTime(100));
   jest.useRealTimers();
   expect(screen.getByText('₦500.00')).toBeTruthy();
-  expect(screen.getByText('Wallet (₦2,500)')).toBeTruthy();
+  expect(screen.getByText('Wallet (₦2,500.00)')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Transaction PIN'), '24680');
   expect(screen.getAllByText('•')).toHaveLength(5);
   expect(screen.queryByText(/^\d$/)).toBeNull();

@@ -1,5 +1,6 @@
 import type { ModelDeps } from '../../core/model';
 import { flush, makeTestDeps, signedIn, type TestDeps } from '../../core/testing';
+import { REFUSAL_FALLBACK } from '../../core/text';
 import { generateDateRef } from './dateRef';
 import {
   balanceTest,
@@ -95,20 +96,22 @@ describe('PIN and method rules', () => {
     ['2,500.00', '1000', 'Available Balance'],
     [500, '500', 'Insufficient Balance'],
     ['900', 'abc', 'Insufficient Balance'],
+    ['1e309', '500', 'Insufficient Balance'],
+    ['N5,000', '1,500', 'Available Balance'],
   ])('balance %p for %p', (balance, amount, line) => expect(balanceTest(balance, amount)).toBe(line));
 });
 
 describe('the sheet', () => {
   test.each([
     ['500', '₦500.00'],
-    ['1500.5', '₦1500.50'],
-    ['1500.75', '₦1500.75'],
-  ])('amount %s reads %s; the wallet line shows the balance as held', async (amount, line) => {
+    ['1500.5', '₦1,500.50'],
+    ['1,500.75', '₦1,500.75'],
+  ])('amount %s reads %s; the wallet line shows the balance grouped with kobo', async (amount, line) => {
     const { model } = await setup();
     model.fill({ amount });
     expect(model.sheetContent()).toMatchObject({
       amountLine: line,
-      method: 'Wallet (₦1500.5)',
+      method: 'Wallet (₦1,500.50)',
       balanceLine: 'Available Balance',
       recipient: { number: '08031112233', logo: null },
       usePin: true,
@@ -135,6 +138,19 @@ describe('Proceed', () => {
     model.closeSheet();
     expect(model.getState()).toMatchObject({ sheetOpen: false, pin: '123', summary: 'Pay 500 to 08031112233' });
   });
+
+  test.each(['0', '-5', 'abc', '1e309', '12.345', 'Infinity'])(
+    'refuses the amount %p before the sheet, and asks the service nothing',
+    async (amount) => {
+      const { deps, model } = await setup({ settings: verifying });
+      model.fill({ amount });
+      await model.handleProceed();
+      jest.advanceTimersByTime(100);
+      expect(lastToast(deps)).toBe(MESSAGES.badAmount);
+      expect(flowOf(model)).toEqual({ sheetOpen: false, paying: false, proceeding: false });
+      expect(deps.server.requests).toEqual([]);
+    },
+  );
 });
 
 // The rows of the flow's failure table, each ending in what the user sees and the state left.
@@ -221,6 +237,15 @@ describe('failures', () => {
       after: { sheetOpen: false, paying: false, proceeding: false },
     },
     {
+      situation: 'a purchase refusal whose message is not text',
+      act: async (m, d) => {
+        d.server.on('gift', { json: { status: 'error', message: { code: 51 } } });
+        await pay(m);
+      },
+      toast: REFUSAL_FALLBACK,
+      after: { sheetOpen: false, paying: false, proceeding: false },
+    },
+    {
       situation: 'a purchase answered with an HTTP error (kind 1)',
       act: async (m, d) => {
         d.server.on('gift', { status: 502, json: { status: 'error', message: 'upstream' } });
@@ -298,6 +323,20 @@ describe('paying', () => {
     });
     expect(deps.navigations).toEqual([{ route: 'success', params: { message: 'Sent ₦500' } }]);
     expect(model.getState().paying).toBe(false);
+  });
+
+  test.each([
+    ['{"text":"Sent"}', ''],
+    ['1e309', ''],
+    ['2500', '2500'],
+  ])('a success whose message is %s opens the success screen with %p', async (message, shown) => {
+    const { deps, model } = await setup();
+    deps.server.on('gift', { text: `{"status":"success","message":${message}}` });
+    await openSheet(model);
+    model.setPin('24680');
+    model.buttonPay();
+    await flush(20);
+    expect(deps.navigations).toEqual([{ route: 'success', params: { message: shown } }]);
   });
 
   test('a verified customer is shown in the summary and sent back with the purchase', async () => {

@@ -3,13 +3,13 @@
 // its form and a PaymentSettings record; everything else lives here.
 import type { ImageSourcePropType } from 'react-native';
 
-import { isSuccess, logFailure, messageOf, type Body, type Fields } from '../../core/client';
+import { isSuccess, logFailure, messageOf, refusalOf, type Body, type Fields } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
-import { withKobo } from '../../core/money';
+import { formatNaira, groupNumber, isPayable, readAmount } from '../../core/money';
 import type { Profile } from '../../core/store';
 import { generateDateRef } from './dateRef';
-import { textOf as text } from '../../core/text';
+import { serviceText } from '../../core/text';
 
 export type Picture = ImageSourcePropType;
 
@@ -19,6 +19,8 @@ export const MESSAGES = {
   incomplete: 'Please complete all fields!',
   shortPin: 'Please enter your 5-digit PIN',
   wrongPin: 'Incorrect transaction pin',
+  // An amount or price that is not a finite sum above zero is never put up for payment.
+  badAmount: 'This amount cannot be paid',
   // The request went out but we cannot tell whether it was carried out.
   unknownOutcome: 'Your payment could not be confirmed. Please check Transactions before trying again.',
 } as const;
@@ -67,9 +69,9 @@ export type PaymentSettings<F> = {
   /** The summary line; `customer` is the verified name ("" on screens that do not verify). */
   summary(form: F, customer: string): string;
   /**
-   * The amount line before its decimals: the sign and the bare amount as typed or
-   * priced ("₦", "500"). A text that already starts with its sign (a plan's "₦1000",
-   * a transfer's "₦5,000") passes the sign apart, so the decimals can be fixed.
+   * The amount to pay: its currency sign and the amount as typed or priced ("₦", "500";
+   * a text that starts with its sign passes the sign apart). The sheet draws it grouped
+   * with two decimals, and Proceed refuses one that is not a finite amount above zero.
    */
   amount(form: F): { sign: string; value: string };
   /** The "Recipient" row: the number shown and the provider picture beside it; null for no row. */
@@ -115,20 +117,17 @@ export function pinMatches(pin: string, transactpin: unknown): boolean {
   return false;
 }
 
-/** A plain decimal number, or NaN for blank and other text (grouped "1,000" too). */
-export function readAmount(v: unknown): number {
-  const t = text(v).trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : NaN;
-}
-
-/** A held balance as a number; the service may send it with thousands commas. */
-export function readBalance(v: unknown): number {
-  return readAmount(text(v).replace(/,/g, ''));
-}
-
-/** The balance test some screens show under the method line. */
+/** The balance test some screens show under the method line; an unreadable side is never "Available". */
 export function balanceTest(available: unknown, amount: unknown): 'Available Balance' | 'Insufficient Balance' {
-  return readBalance(available) > readAmount(amount) ? 'Available Balance' : 'Insufficient Balance';
+  const have = readAmount(available);
+  const want = readAmount(amount);
+  return have !== null && want !== null && have > want ? 'Available Balance' : 'Insufficient Balance';
+}
+
+/** The sheet's headline: the sign and the amount grouped with two decimals; "—" when it is no amount. */
+export function amountLine(sign: string, value: unknown): string {
+  const n = readAmount(value);
+  return n === null ? '—' : sign + groupNumber(n, 2);
 }
 
 export abstract class PaymentModel<F extends object> extends Model<F & FlowState> {
@@ -167,6 +166,10 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
       this.deps.toast.error(MESSAGES.incomplete);
       return;
     }
+    if (!isPayable(this.settings.amount(this.form).value)) {
+      this.deps.toast.error(MESSAGES.badAmount);
+      return;
+    }
     const { verify } = this.settings;
     if (!verify) {
       this.setFlow({ summary: this.settings.summary(this.form, ''), proceeding: true });
@@ -188,10 +191,10 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
       return;
     }
     if (!isSuccess(result.body)) {
-      this.deps.toast.error(messageOf(result.body));
+      this.deps.toast.error(refusalOf(result.body));
       return;
     }
-    const customer = text(result.body.customer);
+    const customer = serviceText(result.body.customer);
     this.setFlow({ customerId: customer, summary: this.settings.summary(this.form, customer), sheetOpen: true });
   };
 
@@ -252,7 +255,7 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
       return;
     }
     if (!isSuccess(result.body)) {
-      this.deps.toast.error(messageOf(result.body));
+      this.deps.toast.error(refusalOf(result.body));
       return;
     }
     const onSuccess = this.settings.onSuccess;
@@ -276,10 +279,10 @@ export function composeSheet<F>(
   const profile = held ?? {};
   const { sign, value } = s.amount(form);
   return {
-    amountLine: sign + withKobo(value),
+    amountLine: amountLine(sign, value),
     summary,
     recipient: s.recipient ? s.recipient(form, profile) : null,
-    method: s.method ? s.method(profile) : `Wallet (₦${text(profile.balance)})`,
+    method: s.method ? s.method(profile) : `Wallet (${formatNaira(profile.balance)})`,
     balanceLine: s.balanceLine ? s.balanceLine(form, profile) : 'Available Balance',
     usePin: usesPin(held),
     payCaption: s.payCaption,

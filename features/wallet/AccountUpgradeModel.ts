@@ -1,4 +1,5 @@
-import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { isSuccess, logFailure } from '../../core/client';
+import { messageOr } from '../../core/text';
 import { Model, type ModelDeps } from '../../core/model';
 import type { Photo } from '../../platform/types';
 
@@ -88,7 +89,7 @@ export class AccountUpgradeModel extends Model<AccountUpgradeState> {
         this.set({ bvn: '', selfie: null });
         this.after(RETURN_AFTER_MS, () => nav.navigate('(tabs)'));
       } else {
-        toast.error(messageOf(result.body) || 'Submission failed');
+        toast.error(messageOr(result.body?.message, 'Submission failed'));
       }
     } finally {
       this.set({ submitting: false });
