@@ -42,7 +42,7 @@ test.describe.serial('airtime', () => {
     const sheet = page.getByLabel('Confirm payment');
     await expect(sheet.getByText('₦500.00')).toBeVisible();
     await expect(sheet.getByText('MTN ₦500 Recharge 08031112233')).toBeVisible();
-    await expect(sheet.getByText('Wallet (₦5000)')).toBeVisible();
+    await expect(sheet.getByText('Wallet (₦5,000.00)')).toBeVisible();
     await input(page, 'Transaction PIN').fill('99999');
     await page.screenshot({ path: shots + 'sheet-pin.png' });
     await button(page, 'Pay Now').click();
@@ -129,7 +129,7 @@ test('a data plan is bought after switching networks once', async ({ page, reque
   await button(page, 'Select Plan').click();
   await button(page, 'MTN 2GB - 30 Days').click();
   await expect(page.getByLabel('Choose a Plan')).toBeHidden();
-  await expect(page.getByText('₦1500', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('₦1,500.00', { exact: true }).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('radio', { name: 'Glo Data' }).click();
   await expect(button(page, 'Select Plan')).toBeVisible();
@@ -141,7 +141,7 @@ test('a data plan is bought after switching networks once', async ({ page, reque
   await button(page, 'Proceed').click();
 
   const sheet = page.getByLabel('Confirm payment');
-  await expect(sheet.getByText('₦1000.00')).toBeVisible();
+  await expect(sheet.getByText('₦1,000.00')).toBeVisible();
   await expect(sheet.getByText('GLO 2.9GB - 30 DAYS - 08051112233')).toBeVisible();
   await input(page, 'Transaction PIN').fill('12345');
   await button(page, 'Pay Now').click();

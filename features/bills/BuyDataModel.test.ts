@@ -40,7 +40,7 @@ test('a plan of the chosen network is bought with its code and type; the sheet s
   expect(deps.server.requests[0].body).toEqual({ item: 'glo', product: 'DATA', istoken: 'ak-1' });
   model.openPlanList();
   model.handleSelectPlan(model.visiblePlans()[1]);
-  expect(model.getState()).toMatchObject({ planName: 'Glo 2.9GB - 30 Days', priceText: '₦1000', planListOpen: false });
+  expect(model.getState()).toMatchObject({ planName: 'Glo 2.9GB - 30 Days', priceText: '₦1,000.00', planListOpen: false });
   void model.handleProceed();
   jest.advanceTimersByTime(100);
   expect(model.sheetContent()).toMatchObject({ amountLine: '₦1,000.00', summary: 'GLO 2.9GB - 30 DAYS - 08051112233' });
@@ -55,6 +55,28 @@ test('a plan of the chosen network is bought with its code and type; the sheet s
     request_id: expect.stringMatching(/^REF\d{8}-\d{4}$/),
   });
   expect(deps.navigations).toEqual([{ route: 'success', params: { message: 'Data sent' } }]);
+});
+
+test('a plan priced 1e309, zero, with an exponent or as an object cannot be chosen and never reaches the sheet', async () => {
+  const { deps, model, glo } = await setup();
+  deps.server.handle('products/get-data-products', () => ({
+    text: `[${['1e309', '"0"', '"1e21"', '{"naira":500}', '-100']
+      .map((cost, i) => `{"pdname":"Odd ${i}","pdcost":${cost},"pdcode":"odd-${i}","pdtype":"glo-data"}`)
+      .join(',')}]`,
+  }));
+  model.setBillersCode('08051112233');
+  model.selectProvider(glo);
+  await flush(30);
+  expect(model.visiblePlans()).toHaveLength(5);
+  for (const plan of model.visiblePlans()) {
+    expect(BuyDataModel.canChoose(plan)).toBe(false);
+    model.handleSelectPlan(plan);
+  }
+  expect(model.getState()).toMatchObject({ planName: '', priceText: '', planCost: '' });
+  await model.handleProceed();
+  jest.advanceTimersByTime(100);
+  expect(model.getState().sheetOpen).toBe(false);
+  expect(deps.server.count('data')).toBe(0);
 });
 
 test('another network, or the same one again, clears the chosen plan and fetches afresh', async () => {

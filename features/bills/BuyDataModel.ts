@@ -4,7 +4,8 @@ import type { ModelDeps } from '../../core/model';
 import { dataLogos, defaultDataLogo, defaultSheetLogo, logoFor } from '../../ui/assets';
 import type { PaymentSettings, Picture } from '../payments/PaymentModel';
 import { initialPhoneForm, PhoneBillModel, type PhoneForm } from './PhoneBillModel';
-import { textOf as text } from '../../core/text';
+import { formatNaira, isPayable } from '../../core/money';
+import { serviceText } from '../../core/text';
 
 /** A plan as the service lists it; codes are sent back exactly as received. */
 export type Plan = { pdname?: unknown; pdcost?: unknown; pdcode?: unknown; pdtype?: unknown; [k: string]: unknown };
@@ -17,7 +18,7 @@ export type DataForm = PhoneForm & {
   plansProvider: string;
   planListOpen: boolean;
   planName: string;
-  /** "₦" + the chosen plan's pdcost, as shown above the dropdown. */
+  /** The chosen plan's pdcost as naira, shown above the dropdown. */
   priceText: string;
   planCost: string;
   variation_code: unknown;
@@ -99,13 +100,18 @@ export class BuyDataModel extends PhoneBillModel<DataForm> {
 
   closePlanList = (): void => this.set({ planListOpen: false });
 
+  /** A plan whose price is no finite sum above zero cannot be chosen: its row is greyed. */
+  static canChoose(plan: Plan): boolean {
+    return isPayable(plan.pdcost);
+  }
+
   handleSelectPlan = (plan: Plan): void => {
-    if (!this.visiblePlans().includes(plan)) return;
+    if (!this.visiblePlans().includes(plan) || !BuyDataModel.canChoose(plan)) return;
     this.set({
-      planName: text(plan.pdname),
+      planName: serviceText(plan.pdname),
       planListOpen: false,
-      priceText: '₦' + text(plan.pdcost),
-      planCost: text(plan.pdcost),
+      priceText: formatNaira(plan.pdcost),
+      planCost: serviceText(plan.pdcost),
       variation_code: plan.pdcode,
       serviceID: plan.pdtype,
     });

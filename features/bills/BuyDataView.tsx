@@ -8,11 +8,12 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { BottomSheet } from '../payments/BottomSheet';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
-import type { BuyDataModel, Plan } from './BuyDataModel';
+import { BuyDataModel, type Plan } from './BuyDataModel';
 import { ContactPicker } from './ContactPicker';
 import { formStyles, PhoneField, ProviderRow } from '../../ui/forms';
 import { UssdBox } from './parts';
-import { textOf as text } from '../../core/text';
+import { formatNaira } from '../../core/money';
+import { serviceText, textOf as text } from '../../core/text';
 
 export function BuyDataView({ model }: { model: BuyDataModel }) {
   const s = useModelState(model);
@@ -69,15 +70,19 @@ function PlanSheet({ model }: { model: BuyDataModel }) {
 }
 
 function PlanRow({ plan, onPick }: { plan: Plan; onPick: (p: Plan) => void }) {
+  const name = serviceText(plan.pdname);
+  const choosable = BuyDataModel.canChoose(plan);
   return (
     <Pressable
       onPress={() => onPick(plan)}
+      disabled={!choosable}
       accessibilityRole="button"
-      accessibilityLabel={text(plan.pdname)}
-      style={({ pressed }) => [styles.planRow, pressed && { backgroundColor: '#F4F4F8' }]}
+      accessibilityLabel={name}
+      accessibilityState={{ disabled: !choosable }}
+      style={({ pressed }) => [styles.planRow, !choosable && styles.unavailable, pressed && { backgroundColor: '#F4F4F8' }]}
     >
-      <Text style={styles.planName}>{text(plan.pdname)}</Text>
-      <Text style={styles.planCost}>₦{text(plan.pdcost)}</Text>
+      <Text style={styles.planName}>{name}</Text>
+      <Text style={styles.planCost}>{formatNaira(plan.pdcost)}</Text>
     </Pressable>
   );
 }
@@ -110,4 +115,5 @@ const styles = StyleSheet.create({
   },
   planName: { flex: 1, fontFamily: 'medium', fontSize: 14, color: '#000000', marginRight: 12 },
   planCost: { fontFamily: 'bold', fontSize: 14, color: COLORS.primary },
+  unavailable: { opacity: 0.4 },
 });
