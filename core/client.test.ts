@@ -181,7 +181,7 @@ describe('every endpoint goes out as the service expects', () => {
 
     const headers = shape(s.headers);
     if (form === 'standard') expect(headers).toEqual({ ...baseline.post, ...STANDARD });
-    if (form === 'standardBare') expect(headers).toEqual(baseline.post);
+    if (form === 'standardBare') expect(headers).toEqual({ ...baseline.post, 'content-type': 'application/json' });
     if (form === 'simple') expect(headers).toEqual({ ...baseline.post, 'content-type': 'application/json' });
     if (form === 'get') expect(headers).toEqual(baseline.get);
     if (form === 'getStrict') expect(headers).toEqual({ ...baseline.get, ...STANDARD });

@@ -114,12 +114,9 @@ export function createClient(deps: ClientDeps): Client {
           init = { method: 'GET', headers: ep.form === 'getStrict' ? { ...STANDARD_HEADERS } : undefined };
         } else {
           const body = JSON.stringify(ep.token && !ep.tokenInQuery ? withToken(ep, fields, token) : fields);
-          const headers =
-            ep.form === 'standard'
-              ? { ...STANDARD_HEADERS }
-              : ep.form === 'simple'
-                ? { 'Content-Type': 'application/json' }
-                : undefined;
+          // Without own headers means what an HTTP client sends for a JSON body; fetch alone
+          // would label a string body text/plain.
+          const headers = ep.form === 'standard' ? { ...STANDARD_HEADERS } : { 'Content-Type': 'application/json' };
           init = { method: 'POST', headers, body };
         }
       } catch (err) {

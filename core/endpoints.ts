@@ -3,7 +3,7 @@
 // so they go out with two slashes after "apiv1".
 export type Form =
   | 'standard' // JSON body, Accept + Content-Type set, strict
-  | 'standardBare' // JSON body, no headers of our own, strict
+  | 'standardBare' // JSON body, only the HTTP client's JSON default (Content-Type), strict
   | 'simple' // JSON text, Content-Type only, lenient
   | 'get' // no body, lenient
   | 'getStrict' // no body, the two standard headers, strict

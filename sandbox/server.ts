@@ -111,8 +111,13 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: JSON_LIMIT }, parseJson);
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: JSON_LIMIT }, parseJson);
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_LIMIT }, parseJson);
+  // A body without a type is read as JSON; any other type (text/plain included) is refused,
+  // so a client that mislabels its JSON is seen at once.
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: JSON_LIMIT }, (req, body, done) => {
+    if (req.headers['content-type']) return done(Object.assign(new Error('Send the request body as JSON'), { statusCode: 415 }));
+    parseJson(req, body, done);
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin)),

@@ -9,8 +9,8 @@ export type Form = 'standard' | 'plain' | 'simple';
 
 const HEADERS: Record<Form, Record<string, string>> = {
   standard: { Accept: 'application/json', 'Content-Type': 'application/json;charset=UTF-8' },
-  // fetch with a string body and no headers of its own
-  plain: { 'Content-Type': 'text/plain;charset=UTF-8' },
+  // the standard post without headers of its own: the HTTP client's default for a JSON body
+  plain: { 'Content-Type': 'application/json' },
   simple: { 'Content-Type': 'application/json' },
 };
 

@@ -110,6 +110,22 @@ describe('request forms and shapes', () => {
     });
   }
 
+  test('JSON is read only when labelled JSON or unlabelled: a text/plain body is refused', async () => {
+    // A Blob without a type goes out with no Content-Type at all.
+    const send = (headers: Record<string, string>) =>
+      fetch(h.url + 'apiv1/authentication/get-balance', {
+        method: 'POST',
+        headers,
+        body: new Blob([JSON.stringify({ istoken: u.securekey })]),
+      });
+    const plain = await send({ 'Content-Type': 'text/plain;charset=UTF-8' });
+    assert.equal(plain.status, 415);
+    assert.equal((await plain.json()).status, 'error');
+    assert.equal((await (await send({})).json()).status, 'success');
+    const charset = await send({ 'Content-Type': 'application/json; charset=utf-8' });
+    assert.equal((await charset.json()).status, 'success');
+  });
+
   test('lists that need a token refuse a bad one with a 4xx envelope', async () => {
     const calls: [string, Record<string, unknown>][] = [
       ['authentication/get-balance', { istoken: 'x' }],
