@@ -44,10 +44,11 @@ const sandbox = await createSandbox({
 console.log(`Brevanta sandbox wallet service`);
 // Browsers refuse the fingerprint prompt (WebAuthn) on a bare IP address, so point people at the name.
 const openUrl = host === '127.0.0.1' ? sandbox.url.replace('//127.0.0.1:', '//localhost:') : sandbox.url;
-console.log(`  open:     ${openUrl}`);
 console.log(`  API:      ${sandbox.url}apiv1/`);
 console.log(`  data:     ${dataDir}`);
 console.log(`  web:      ${existsSync(join(webRoot, 'index.html')) ? webRoot : `${webRoot} (not built yet)`}`);
+// The two lines a newcomer needs come last, where the eye lands.
+console.log(`  open:     ${openUrl}`);
 console.log(`  demo user ${demo.username} / password ${demo.password} / PIN ${demo.pin} (${demo.email})`);
 
 let closing = false;

@@ -26,14 +26,40 @@ const stampFile = 'dist/.build-stamp.json';
 const stamp = JSON.stringify({ baseUrl, mainUrl });
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 const sameUrls = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+/** Files and bytes under a folder. */
+function sizeOf(path) {
+  const st = statSync(path);
+  if (!st.isDirectory()) return { files: 1, bytes: st.size };
+  let files = 0;
+  let bytes = 0;
+  for (const e of readdirSync(path)) {
+    const s = sizeOf(join(path, e));
+    files += s.files;
+    bytes += s.bytes;
+  }
+  return { files, bytes };
+}
+
 if (!built || !sameUrls || Math.max(...SOURCES.map(newest)) > built) {
-  console.log('Building the web app…');
+  process.stdout.write('Building the web app… ');
+  const started = Date.now();
+  // The export lists every asset it writes; its output is shown only when it fails.
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    stdio: 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_PUBLIC_MAIN_URL: mainUrl },
   });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0) {
+    console.log('failed:');
+    process.stdout.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    if (r.error) console.error(r.error.message);
+    process.exit(r.status ?? 1);
+  }
   writeFileSync(stampFile, stamp);
+  const { files, bytes } = sizeOf('dist');
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`done in ${seconds} s: ${files} files, ${(bytes / 1024 / 1024).toFixed(1)} MB in dist/, calling ${baseUrl}`);
 }
 const r = spawnSync('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
