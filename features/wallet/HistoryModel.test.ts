@@ -1,5 +1,5 @@
 import { makeTestDeps, signedIn, type FakeReply } from '../../core/testing';
-import { filterTransactions, statusColor, toEntries, type StatusFilter } from './entries';
+import { filterTransactions, LOAD_FAILED_NOTE, statusColor, toEntries, type StatusFilter } from './entries';
 import { HistoryModel } from './HistoryModel';
 
 const PATH = 'transactions/get-transactions';
@@ -56,9 +56,20 @@ describe('getData', () => {
     expect(deps.server.requests[0].body).toEqual({ istoken: 'key-1' });
   });
 
-  test('an empty list is not a failure', async () => {
+  test('an empty list is not a failure and says nothing', async () => {
     const { model } = await history({ json: { status: 'success', data: [] } });
-    expect(model.getState()).toMatchObject({ entries: [], failed: false });
+    expect(model.getState()).toMatchObject({ entries: [], failed: false, note: '' });
+  });
+
+  test('a search or chip that matches nothing says so; clearing it lifts the note', async () => {
+    const { model } = await history();
+    model.setSearch('zzz');
+    expect(model.getState().note).toBe('No transactions match');
+    model.setSearch('');
+    expect(model.getState().note).toBe('');
+    model.setSearch('airtime');
+    model.setStatusFilter('PENDING');
+    expect(model.getState().note).toBe('No transactions match');
   });
 
   test.each([
@@ -67,7 +78,7 @@ describe('getData', () => {
   ])('%s empties the list, sets failed and logs the message', async (_name, reply) => {
     const { deps, model } = await history({ json: { status: 'success', data: RECORDS } }, reply);
     await model.getData();
-    expect(model.getState()).toMatchObject({ entries: [], shown: [], failed: true });
+    expect(model.getState()).toMatchObject({ entries: [], shown: [], failed: true, note: LOAD_FAILED_NOTE });
     expect(deps.logs.some((l) => l.includes('transactions refused'))).toBe(true);
     expect(deps.toasts).toEqual([]);
   });
@@ -75,14 +86,17 @@ describe('getData', () => {
   test('a transport failure keeps the list, sets failed; refreshing clears it while running and sets it again', async () => {
     const { model } = await history({ json: { status: 'success', data: RECORDS } }, { drop: true });
     await model.getData();
-    expect(model.getState()).toMatchObject({ failed: true, loading: false });
+    expect(model.getState()).toMatchObject({ failed: true, loading: false, note: LOAD_FAILED_NOTE });
     expect(model.getState().entries).toHaveLength(4);
+    // a search over what is still listed keeps saying the load failed
+    model.setSearch('zzz');
+    expect(model.getState().note).toBe(LOAD_FAILED_NOTE);
 
-    const seen: boolean[] = [];
-    model.subscribe(() => seen.push(model.getState().failed));
+    const seen: string[] = [];
+    model.subscribe(() => seen.push(model.getState().note));
     await model.refresh();
-    expect(seen).toContain(false);
-    expect(model.getState()).toMatchObject({ failed: true, refreshing: false, loading: false });
+    expect(seen).toContain('No transactions match');
+    expect(model.getState()).toMatchObject({ failed: true, refreshing: false, loading: false, note: LOAD_FAILED_NOTE });
   });
 
   test('the filter holds across a reload and a new token reloads', async () => {

@@ -1,6 +1,6 @@
 import { isSuccess, logFailure, messageOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
-import { filterTransactions, toEntries, type HistoryEntry, type StatusFilter } from './entries';
+import { filterTransactions, LOAD_FAILED_NOTE, toEntries, type HistoryEntry, type StatusFilter } from './entries';
 
 export type HistoryState = {
   entries: HistoryEntry[];
@@ -11,7 +11,17 @@ export type HistoryState = {
   search: string;
   statusFilter: StatusFilter;
   refreshing: boolean;
+  /** The line under the list: why it is empty or incomplete, or "". */
+  note: string;
 };
+
+export const NO_MATCH_NOTE = 'No transactions match';
+
+function noteOf(s: HistoryState): string {
+  if (s.failed) return LOAD_FAILED_NOTE;
+  if (s.shown.length === 0 && (s.search !== '' || s.statusFilter !== 'All')) return NO_MATCH_NOTE;
+  return '';
+}
 
 /** `HistoryScreen`: the wallet transactions, fetched whole, searched and filtered here. */
 export class HistoryModel extends Model<HistoryState> {
@@ -24,7 +34,13 @@ export class HistoryModel extends Model<HistoryState> {
       search: '',
       statusFilter: 'All',
       refreshing: false,
+      note: '',
     });
+  }
+
+  // The note follows the fields it is made of, whichever operation changed them.
+  protected set(patch: Partial<HistoryState>): void {
+    super.set({ ...patch, note: noteOf({ ...this.state, ...patch }) });
   }
 
   protected onStart(): void {

@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { STATUS_CHIPS, type HistoryEntry } from './entries';
+import { LOAD_FAILED_NOTE, STATUS_CHIPS, type HistoryEntry } from './entries';
 import type { HistoryModel, HistoryState } from './HistoryModel';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 
@@ -85,19 +85,20 @@ const keyOf = (_: HistoryEntry, index: number) => String(index);
 
 function HistoryList({ model }: { model: HistoryModel }) {
   const shown = useDeferredValue(useField(model, 'shown'));
-  const failed = useField(model, 'failed');
+  // Deferred with the list, so "No transactions match" never shows beside rows still drawn.
+  const note = useDeferredValue(useField(model, 'note'));
   const refreshing = useField(model, 'refreshing');
-  return <List entries={shown} failed={failed} refreshing={refreshing} model={model} />;
+  return <List entries={shown} note={note} refreshing={refreshing} model={model} />;
 }
 
 const List = memo(function List({
   entries,
-  failed,
+  note,
   refreshing,
   model,
 }: {
   entries: HistoryEntry[];
-  failed: boolean;
+  note: string;
   refreshing: boolean;
   model: HistoryModel;
 }) {
@@ -120,9 +121,11 @@ const List = memo(function List({
       contentContainerStyle={styles.listContent}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />}
       ListFooterComponent={
-        failed ? (
+        note ? (
           <View style={styles.failedBox}>
-            <Text style={styles.failedText}>No Outbound Transaction</Text>
+            <Text style={styles.failedText} accessibilityRole={note === LOAD_FAILED_NOTE ? 'alert' : undefined}>
+              {note}
+            </Text>
           </View>
         ) : null
       }
@@ -168,5 +171,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     alignItems: 'center',
   },
-  failedText: { fontFamily: 'medium', fontSize: 14, color: COLORS.black },
+  failedText: { fontFamily: 'medium', fontSize: 14, color: '#555555', textAlign: 'center', paddingHorizontal: 16 },
 });

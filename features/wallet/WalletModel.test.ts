@@ -33,23 +33,40 @@ test('loads the accounts with the token URL-encoded in the query and the deposit
   expect(deps.server.requests.find((r) => r.path === DEPOSITS)?.body).toEqual({ istoken: 'k/1 &x=2' });
 });
 
+test('an empty list shows "No Inbound Transaction": the user has none', async () => {
+  const { model } = await wallet({ deposits: [{ json: [] }] });
+  expect(model.getState()).toMatchObject({ deposits: [], noDeposits: true, depositsFailed: false, depositsLoading: false });
+});
+
 test.each([
-  ['an empty list', { json: [] }],
+  ['a refusal envelope', { json: { status: 'error', message: 'Session expired' } }],
   ['an envelope object', { json: { status: 'success', data: [DEPOSIT] } }],
-])('%s shows "No Inbound Transaction"', async (_name, reply) => {
+  ['a reply that is not JSON', { text: '<html>502</html>' }],
+])('%s says the load failed, not that there are none', async (_name, reply) => {
   const { model } = await wallet({ deposits: [reply] });
-  expect(model.getState()).toMatchObject({ deposits: [], noDeposits: true, depositsLoading: false });
+  expect(model.getState()).toMatchObject({ deposits: [], noDeposits: false, depositsFailed: true, depositsLoading: false });
 });
 
 test.each([
   ['a list', [DEPOSIT], false],
   ['"No Inbound Transaction"', [], true],
-])('a transport failure stops the spinner and leaves %s as it was', async (_name, first, none) => {
+])('a transport failure stops the spinner, keeps %s and says the load failed', async (_name, first, none) => {
   const { deps, model } = await wallet({ deposits: [{ json: first }, { drop: true }] });
   await model.getData();
-  expect(model.getState()).toMatchObject({ noDeposits: none, depositsLoading: false });
+  expect(model.getState()).toMatchObject({ noDeposits: none, depositsFailed: true, depositsLoading: false });
   expect(model.getState().deposits).toHaveLength(first.length);
   expect(deps.logs.some((l) => l.includes('deposits'))).toBe(true);
+});
+
+test('after a failed load, pulling down loads the deposits again', async () => {
+  const { deps, model } = await wallet({ deposits: [{ drop: true }, { json: [DEPOSIT] }] });
+  expect(model.getState().depositsFailed).toBe(true);
+  model.refresh();
+  expect(model.getState().refreshing).toBe(true);
+  await settle();
+  expect(deps.server.count(DEPOSITS)).toBe(2);
+  expect(model.getState()).toMatchObject({ depositsFailed: false, refreshing: false });
+  expect(model.getState().deposits).toHaveLength(1);
 });
 
 test('every new profile record reloads the deposits without the spinner', async () => {
@@ -86,7 +103,7 @@ test('copying an account number puts it on the clipboard, then says so', async (
   expect(deps.platform.calls.alerts).toEqual([{ title: 'Copied!', message: 'Account number 0123456789 copied to clipboard' }]);
 });
 
-test('pull-to-refresh requests nothing; "See All" and a deposit lead on', async () => {
+test('pull-to-refresh after a good load requests nothing; "See All" and a deposit lead on', async () => {
   jest.useFakeTimers();
   try {
     const deps = makeTestDeps();

@@ -10,7 +10,10 @@ export type WalletState = {
   accounts: VirtualAccount[];
   deposits: HistoryEntry[];
   depositsLoading: boolean;
+  /** The service answered with an empty list: the user has none. */
   noDeposits: boolean;
+  /** The last load got no usable answer: the list says so instead of "none". */
+  depositsFailed: boolean;
   refreshing: boolean;
   appName: string;
 };
@@ -31,6 +34,7 @@ export class WalletModel extends Model<WalletState> {
       deposits: [],
       depositsLoading: true,
       noDeposits: false,
+      depositsFailed: false,
       refreshing: false,
       appName: urls.APP_NAME,
     });
@@ -74,14 +78,18 @@ export class WalletModel extends Model<WalletState> {
     const result = await client.call('depositTransactions');
     this.set({ depositsLoading: false });
     if (!result.ok) {
-      // A reload that got no answer leaves the list and its note as they were.
+      // A reload that got no answer keeps what was listed, and says the load failed.
       logFailure(log, 'deposits', result.failure);
-      this.set({ noDeposits: before });
+      this.set({ noDeposits: before, depositsFailed: true });
       return;
     }
     const { body } = result;
-    if (Array.isArray(body) && body.length > 0) this.set({ deposits: toEntries(body) });
-    else this.set({ deposits: [], noDeposits: true });
+    if (!Array.isArray(body)) {
+      // Not the list (a refusal, an envelope): not a sign that there are none.
+      log.debug('deposits: the reply is not a list');
+      this.set({ deposits: [], depositsFailed: true });
+    } else if (body.length > 0) this.set({ deposits: toEntries(body), depositsFailed: false });
+    else this.set({ deposits: [], noDeposits: true, depositsFailed: false });
   };
 
   copyToClipboard = async (accountNumber: string): Promise<void> => {
@@ -101,8 +109,13 @@ export class WalletModel extends Model<WalletState> {
     this.deps.nav.navigate('receipt', { data: JSON.stringify(entry.raw) });
   };
 
+  /** A short spin; after a failed load it also loads the deposits again, as the note promises. */
   refresh = (): void => {
     this.set({ refreshing: true });
+    if (this.state.depositsFailed) {
+      void this.getData().finally(() => this.set({ refreshing: false }));
+      return;
+    }
     this.after(REFRESH_SPIN_MS, () => this.set({ refreshing: false }));
   };
 }

@@ -6,7 +6,7 @@ import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import type { HistoryEntry } from './entries';
+import { LOAD_FAILED_NOTE, type HistoryEntry } from './entries';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 import type { VirtualAccount, WalletModel } from './WalletModel';
 
@@ -42,7 +42,15 @@ export function WalletView({ model }: { model: WalletModel }) {
         windowSize={7}
         refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
         ListHeaderComponent={s.depositsLoading ? <ActivityIndicator color={COLORS.primary} style={styles.spinner} /> : null}
-        ListFooterComponent={s.noDeposits ? <Text style={styles.none}>No Inbound Transaction</Text> : null}
+        ListFooterComponent={
+          s.depositsFailed ? (
+            <Text style={styles.none} accessibilityRole="alert">
+              {LOAD_FAILED_NOTE}
+            </Text>
+          ) : s.noDeposits ? (
+            <Text style={styles.none}>No Inbound Transaction</Text>
+          ) : null
+        }
       />
     </Screen>
   );

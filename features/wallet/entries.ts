@@ -73,3 +73,6 @@ export function badgeColor(status: unknown): string {
       return '#EEE';
   }
 }
+
+/** What a transaction list says when its load failed: not "you have none". */
+export const LOAD_FAILED_NOTE = 'Could not load your transactions. Pull down to try again.';

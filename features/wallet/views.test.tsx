@@ -30,11 +30,12 @@ async function mount<M extends { start(): void }>(make: (d: ReturnType<typeof ma
 test.each([
   ['a refusal', { json: { status: 'error', message: 'no' } }, true],
   ['an empty history', { json: { status: 'success', data: [] } }, false],
-])('history after %s: "No Outbound Transaction" shown: %p', async (_name, reply, shown) => {
+])('history after %s: the failed-load note shown: %p', async (_name, reply, shown) => {
   const { model } = await mount((d) => new HistoryModel(d), 'transactions/get-transactions', reply);
   render(<HistoryView model={model} />);
   await settle();
-  expect(!!screen.queryByText('No Outbound Transaction')).toBe(shown);
+  expect(!!screen.queryByText('Could not load your transactions. Pull down to try again.')).toBe(shown);
+  expect(screen.queryByText('No Outbound Transaction')).toBeNull();
   expect(screen.getByLabelText('Search').props.placeholder).toBe('Search transactions...');
 });
 
