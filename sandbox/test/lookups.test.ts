@@ -120,10 +120,10 @@ describe('request forms and shapes', () => {
       });
     const plain = await send({ 'Content-Type': 'text/plain;charset=UTF-8' });
     assert.equal(plain.status, 415);
-    assert.equal((await plain.json()).status, 'error');
-    assert.equal((await (await send({})).json()).status, 'success');
+    assert.equal(((await plain.json()) as { status: string }).status, 'error');
+    assert.equal(((await (await send({})).json()) as { status: string }).status, 'success');
     const charset = await send({ 'Content-Type': 'application/json; charset=utf-8' });
-    assert.equal((await charset.json()).status, 'success');
+    assert.equal(((await charset.json()) as { status: string }).status, 'success');
   });
 
   test('lists that need a token refuse a bad one with a 4xx envelope', async () => {
