@@ -55,7 +55,8 @@ test('a stored profile moves on to login once it is read, then saves the push to
   expect(deps.server.requests.map((r) => [r.path, r.body])).toEqual([
     ['settings/save-token', { user_id: 11, token: 'ExponentPushToken[test]', apikey: STORED.securekey }],
   ]);
-  expect(deps.server.requests[0].headers).toEqual({});
+  // no headers of its own: only the JSON default an HTTP client sends for this body
+  expect(deps.server.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
 });
 
 test('a stored profile without securekey opens login and sends no token', async () => {
