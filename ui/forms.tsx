@@ -23,10 +23,16 @@ export function Label({ children }: { children: React.ReactNode }) {
 }
 
 /** A text field whose border takes the accent colour while it has the focus. */
-export function TextField({ right, style, ...props }: TextInputProps & { right?: React.ReactNode }) {
+export function TextField({
+  left,
+  right,
+  style,
+  ...props
+}: TextInputProps & { left?: React.ReactNode; right?: React.ReactNode }) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
+      {left}
       <TextInput
         placeholderTextColor={PLACEHOLDER}
         autoCorrect={false}

@@ -1,7 +1,10 @@
 import React from 'react';
 
-import { PendingScreen } from '../../features/shell/PendingScreen';
+import { SupportModel } from '../../features/support/SupportModel';
+import { SupportView } from '../../features/support/SupportView';
+import { useScreenModel } from '../../ui/app';
 
 export default function SupportTab() {
-  return <PendingScreen title="Support" />;
+  const model = useScreenModel((deps) => new SupportModel(deps));
+  return <SupportView model={model} />;
 }

@@ -1,0 +1,105 @@
+import React from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { icons } from '../../ui/assets';
+import { TextField } from '../../ui/forms';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { Header } from './Header';
+import type { HelperCenterModel } from './HelperCenterModel';
+
+export function HelperCenterView({ model }: { model: HelperCenterModel }) {
+  const { query, shown, open } = useModelState(model);
+  return (
+    <Screen>
+      <Header title="Help Center" />
+      <View style={styles.search}>
+        <TextField
+          value={query}
+          onChangeText={model.setQuery}
+          onSubmitEditing={model.handleSearch}
+          placeholder="Search anything here"
+          accessibilityLabel="Search anything here"
+          returnKeyType="search"
+          inputMode="search"
+          autoCapitalize="none"
+          left={
+            <Pressable
+              onPress={model.handleSearch}
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              hitSlop={10}
+              style={styles.glass}
+            >
+              <Image source={icons.search} style={styles.glassIcon} />
+            </Pressable>
+          }
+        />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(t) => t.id}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <HelpItem
+            title={item.title}
+            description={item.description}
+            open={open.includes(item.id)}
+            first={index === 0}
+            onToggle={() => model.toggle(item.id)}
+          />
+        )}
+      />
+    </Screen>
+  );
+}
+
+/** One topic: its title, and its description unfolded under it on request. */
+export function HelpItem({
+  title,
+  description,
+  open,
+  first,
+  onToggle,
+}: {
+  title: string;
+  description: string;
+  open: boolean;
+  first?: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <View style={[styles.item, !first && styles.divided]}>
+      <View style={styles.itemHead}>
+        <Text style={styles.itemTitle}>{title}</Text>
+        <Pressable
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ expanded: open }}
+          hitSlop={12}
+          style={styles.arrowButton}
+        >
+          <Image source={open ? icons.down : icons.next} style={styles.arrow} />
+        </Pressable>
+      </View>
+      {open ? <Text style={styles.itemText}>{description}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  glass: { marginRight: 10 },
+  glassIcon: { width: 20, height: 20, tintColor: '#6B6B6B' },
+  list: { paddingHorizontal: 20, paddingBottom: 40 },
+  item: { paddingVertical: 14 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D9D9D9' },
+  itemHead: { flexDirection: 'row', alignItems: 'center' },
+  itemTitle: { flex: 1, fontFamily: 'medium', fontSize: 15, color: '#000000', paddingRight: 12 },
+  arrowButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 18, height: 18, tintColor: COLORS.dark },
+  itemText: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: '#5E5E5E', marginTop: 6 },
+});

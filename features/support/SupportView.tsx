@@ -1,0 +1,49 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { supportIcons } from '../../ui/assets';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { CHANNELS, type SupportModel } from './SupportModel';
+
+export function SupportView({ model }: { model: SupportModel }) {
+  return (
+    <Screen background={COLORS.secondaryWhite} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={styles.title} accessibilityRole="header">
+          Customer Support
+        </Text>
+        <Text style={styles.subtitle}>For swift response, send us a message on WhatsApp.</Text>
+        <View style={styles.list}>
+          {CHANNELS.map((channel, i) => (
+            <Pressable
+              key={channel.label}
+              onPress={() => model.press(channel)}
+              accessibilityRole="button"
+              accessibilityLabel={channel.label}
+              style={({ pressed }) => [styles.row, i > 0 && styles.divided, pressed && styles.pressed]}
+            >
+              <Image source={supportIcons[channel.picture]} style={styles.icon} />
+              <Text style={styles.label}>{channel.label}</Text>
+              <Ionicons name="chevron-forward" size={18} color="#707070" />
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The tab bar lies over the bottom 60 units.
+  page: { padding: 20, paddingBottom: 90 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: COLORS.primary },
+  subtitle: { fontFamily: 'regular', fontSize: 14, color: '#595959', marginTop: 2, marginBottom: 20 },
+  list: { backgroundColor: COLORS.white, borderRadius: 16, paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E2E2' },
+  pressed: { opacity: 0.7 },
+  icon: { width: 40, height: 40, marginRight: 14 },
+  label: { flex: 1, fontFamily: 'medium', fontSize: 15, color: '#000000' },
+});
