@@ -54,7 +54,7 @@ describe('HelperCenterModel', () => {
     const model = new HelperCenterModel(makeTestDeps());
     model.toggle('5');
     model.toggle('9');
-    model.setQuery('pin');
+    model.setQuery('PIN');
     expect(model.getState().open).toEqual(['5', '9']);
     model.setQuery('reset');
     expect(model.getState().open).toEqual(['5']);

@@ -15,19 +15,21 @@ export const CONTACT_FIELDS = ['contact_no', 'whatsapp_page', 'ig_page', 'facebo
 
 export const LOAD_FAILED = { title: 'Error', message: 'Unable to load support contacts. Please try again.' };
 
+export type ChannelKind = 'whatsApp' | 'phoneCall' | 'liveChat' | 'instagram' | 'messenger';
+
 export type Channel = {
   label: string;
-  picture: 'whatsapp' | 'call' | 'liveChat' | 'instagram' | 'messenger';
+  kind: ChannelKind;
   press: (m: SupportModel) => void | Promise<void>;
 };
 
 /** The Support tab's rows, in display order. */
 export const CHANNELS: readonly Channel[] = [
-  { label: 'Chat on WhatsApp', picture: 'whatsapp', press: (m) => m.openLink(m.getState().whatsapp_page) },
-  { label: 'Call Us', picture: 'call', press: (m) => m.openLink('tel:' + m.getState().contact_no) },
-  { label: 'Live Chat', picture: 'liveChat', press: (m) => m.openChat() },
-  { label: 'Instagram Chat', picture: 'instagram', press: (m) => m.openLink(m.getState().ig_page) },
-  { label: 'Facebook Messenger', picture: 'messenger', press: (m) => m.openLink(m.getState().facebook_page) },
+  { label: 'Chat on WhatsApp', kind: 'whatsApp', press: (m) => m.openLink(m.getState().whatsapp_page) },
+  { label: 'Call Us', kind: 'phoneCall', press: (m) => m.openLink('tel:' + m.getState().contact_no) },
+  { label: 'Live Chat', kind: 'liveChat', press: (m) => m.openChat() },
+  { label: 'Instagram Chat', kind: 'instagram', press: (m) => m.openLink(m.getState().ig_page) },
+  { label: 'Facebook Messenger', kind: 'messenger', press: (m) => m.openLink(m.getState().facebook_page) },
 ];
 
 // A field the service left out, emptied or sent as something other than text or a number.

@@ -1,11 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { supportIcons } from '../../ui/assets';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { CHANNELS, type SupportModel } from './SupportModel';
+import { CHANNELS, type ChannelKind, type SupportModel } from './SupportModel';
+
+const PICTURES: Record<ChannelKind, ImageSourcePropType> = {
+  whatsApp: supportIcons.whatsapp,
+  phoneCall: supportIcons.call,
+  liveChat: supportIcons.liveChat,
+  instagram: supportIcons.instagram,
+  messenger: supportIcons.messenger,
+};
 
 export function SupportView({ model }: { model: SupportModel }) {
   return (
@@ -24,7 +32,7 @@ export function SupportView({ model }: { model: SupportModel }) {
               accessibilityLabel={channel.label}
               style={({ pressed }) => [styles.row, i > 0 && styles.divided, pressed && styles.pressed]}
             >
-              <Image source={supportIcons[channel.picture]} style={styles.icon} />
+              <Image source={PICTURES[channel.kind]} style={styles.icon} />
               <Text style={styles.label}>{channel.label}</Text>
               <Ionicons name="chevron-forward" size={18} color="#707070" />
             </Pressable>
