@@ -6,6 +6,7 @@ import { DEFAULT_DEMO, createSandbox } from './server.ts';
 const env = process.env;
 const host = env.SANDBOX_HOST || '127.0.0.1';
 const port = Number(env.SANDBOX_PORT || 8710);
+const chatPort = Number(env.SANDBOX_CHAT_PORT || 0);
 const dataDir = resolve(env.SANDBOX_DATA || 'sandbox/data');
 const webRoot = resolve(env.SANDBOX_WEB || 'dist');
 const demo = {
@@ -17,6 +18,10 @@ const demo = {
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`SANDBOX_PORT must be a port number, got ${env.SANDBOX_PORT}`);
+  process.exit(2);
+}
+if (!Number.isInteger(chatPort) || chatPort < 0 || chatPort > 65535) {
+  console.error(`SANDBOX_CHAT_PORT must be a port number, got ${env.SANDBOX_CHAT_PORT}`);
   process.exit(2);
 }
 if (!/^\d{5}$/.test(demo.pin)) {
@@ -38,6 +43,7 @@ const sandbox = await createSandbox({
   port,
   seedDemo: true,
   demo,
+  chatPort,
   logRequests: env.SANDBOX_LOG === '1',
 });
 
@@ -45,6 +51,7 @@ console.log(`Brevanta sandbox wallet service`);
 // Browsers refuse the fingerprint prompt (WebAuthn) on a bare IP address, so point people at the name.
 const openUrl = host === '127.0.0.1' ? sandbox.url.replace('//127.0.0.1:', '//localhost:') : sandbox.url;
 console.log(`  API:      ${sandbox.url}apiv1/`);
+console.log(`  chat:     ${sandbox.chatUrl} (the live-chat test page, on its own origin)`);
 console.log(`  data:     ${dataDir}`);
 console.log(`  web:      ${existsSync(join(webRoot, 'index.html')) ? webRoot : `${webRoot} (not built yet)`}`);
 // The two lines a newcomer needs come last, where the eye lands.

@@ -24,12 +24,16 @@ export interface SandboxOptions {
   port?: number;
   seedDemo?: boolean;
   logRequests?: boolean;
+  /** Port of the live-chat test page's own server (0: a free one). */
+  chatPort?: number;
   /** Demo account settings; defaults below. */
   demo?: Partial<DemoSettings>;
 }
 
 export interface Sandbox {
   url: string;
+  /** The live-chat test page, on an origin of its own. */
+  chatUrl: string;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -81,6 +85,22 @@ async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): P
       await reply.code(f.status ?? 500).send(f.body ?? { status: 'error', message: 'Service temporarily unavailable' });
       return;
   }
+}
+
+// The live-chat test page alone, on a port of its own: the app must treat it as
+// another site (its own origin), as it would the operator's chat service.
+async function startChatPage(host: string, port: number): Promise<FastifyInstance> {
+  const chat = Fastify({ logger: false });
+  const page = async (req: FastifyRequest, reply: FastifyReply) => {
+    const hit = await resolveUnder(STATIC_DIR, '/chat.html');
+    if (!hit) return reply.code(404).send('Not found');
+    return sendFile(req, reply, hit.file, hit.st, 'no-cache');
+  };
+  chat.get('/', page);
+  chat.get('/chat.html', page);
+  chat.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain').send('Not found'));
+  await chat.listen({ host, port });
+  return chat;
 }
 
 export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
@@ -184,10 +204,22 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const port = typeof addr === 'object' && addr ? addr.port : opts.port;
   const host = opts.host ?? '127.0.0.1';
   const shown = host.includes(':') ? `[${host}]` : host;
+  let chat: FastifyInstance;
+  try {
+    chat = await startChatPage(host, opts.chatPort ?? 0);
+  } catch (err) {
+    await app.close().catch(() => undefined);
+    db.close();
+    throw err;
+  }
+  const chatAddr = chat.server.address();
+  ctx.chatPort = typeof chatAddr === 'object' && chatAddr ? chatAddr.port : undefined;
   return {
     url: `http://${shown}:${port}/`,
+    chatUrl: `http://${shown}:${ctx.chatPort}/chat.html`,
     app,
     async close() {
+      await chat.close();
       await app.close();
       db.close();
     },

@@ -56,7 +56,7 @@ export function HelperCenterView({ model }: { model: HelperCenterModel }) {
   );
 }
 
-/** One topic: its title, and its description unfolded under it on request. */
+/** One topic: its title, and its description unfolded under it on request (a press on the title or its arrow). */
 export function HelpItem({
   title,
   description,
@@ -72,19 +72,18 @@ export function HelpItem({
 }) {
   return (
     <View style={[styles.item, !first && styles.divided]}>
-      <View style={styles.itemHead}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-expanded={open}
+        style={({ pressed }) => [styles.itemHead, pressed && styles.pressed]}
+      >
         <Text style={styles.itemTitle}>{title}</Text>
-        <Pressable
-          onPress={onToggle}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityState={{ expanded: open }}
-          hitSlop={12}
-          style={styles.arrowButton}
-        >
+        <View style={styles.arrowBox}>
           <Image source={open ? icons.down : icons.next} style={styles.arrow} />
-        </Pressable>
-      </View>
+        </View>
+      </Pressable>
       {open ? <Text style={styles.itemText}>{description}</Text> : null}
     </View>
   );
@@ -99,7 +98,8 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D9D9D9' },
   itemHead: { flexDirection: 'row', alignItems: 'center' },
   itemTitle: { flex: 1, fontFamily: 'medium', fontSize: 15, color: '#000000', paddingRight: 12 },
-  arrowButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  arrowBox: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
   arrow: { width: 18, height: 18, tintColor: COLORS.dark },
   itemText: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: '#5E5E5E', marginTop: 6 },
 });

@@ -151,9 +151,10 @@ export const BANNERS = ['banner-cashback.svg', 'banner-cards.svg', 'banner-bills
 
 export const SETTINGS: Record<string, string> = {
   contact_no: '+2347002738268',
-  whatsapp_page: 'https://wa.me/2347002738268',
-  ig_page: 'https://instagram.com/brevanta.ng',
-  facebook_page: 'https://m.me/brevanta.ng',
+  // test links: pages of this server standing in for the chat apps
+  whatsapp_page: '/__sandbox/static/contact.html?channel=whatsapp',
+  ig_page: '/__sandbox/static/contact.html?channel=instagram',
+  facebook_page: '/__sandbox/static/contact.html?channel=messenger',
   mtnnumber: '08031234567',
   glonumber: '08051234567',
   airtelnumber: '08021234567',

@@ -43,6 +43,10 @@ export interface Ctx {
   requests: RequestLogEntry[];
   lockouts: Map<string, { fails: number; until: number }>;
   demo: DemoSettings | null;
+  /** Contact-details replies set by a test, by the key it sends in X-Sandbox-Contacts. */
+  contactReplies?: Map<string, unknown>;
+  /** Port of the live-chat page's own server (another origin than the app's). */
+  chatPort?: number;
 }
 
 export interface UserRow {
@@ -134,6 +138,18 @@ export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
+/** A link setting; one kept as a path ("/__sandbox/...") points at this server. */
+export function linkSetting(ctx: Ctx, req: FastifyRequest, key: string): string {
+  const value = setting(ctx, key);
+  return value.startsWith('/') ? originOf(req) + value : value;
+}
+
+/** The live-chat page: on its own port, so its origin is not the app's. */
+export function chatPageOf(ctx: Ctx, req: FastifyRequest): string {
+  if (!ctx.chatPort) return `${originOf(req)}/__sandbox/static/chat.html`;
+  return `${req.protocol}://${req.hostname}:${ctx.chatPort}/chat.html`;
+}
+
 export function shortName(fullname: string): string {
   const initials = fullname
     .split(/\s+/)
@@ -171,8 +187,8 @@ export function profileOf(ctx: Ctx, req: FastifyRequest, u: UserRow, s: Session,
     cardwithdrawrate: toMajor(u.withdraw_rate_kobo),
     account_type: u.account_type,
     thumbpay: u.thumbpay,
-    waPage: setting(ctx, 'whatsapp_page'),
-    tawkApi: `${origin}/__sandbox/static/chat.html`,
+    waPage: linkSetting(ctx, req, 'whatsapp_page'),
+    tawkApi: chatPageOf(ctx, req),
     refcode: u.refcode,
     refcount,
     mtnnumber: setting(ctx, 'mtnnumber'),

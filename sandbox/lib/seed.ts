@@ -95,6 +95,7 @@ export async function resetAll(ctx: Ctx): Promise<void> {
   ctx.faults.length = 0;
   ctx.requests.length = 0;
   ctx.lockouts.clear();
+  ctx.contactReplies?.clear();
   seedCatalogue(ctx);
   await seedDemo(ctx);
 }

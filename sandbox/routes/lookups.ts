@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authUser, originOf, setting, type Ctx } from '../lib/context.ts';
+import { authUser, linkSetting, originOf, setting, type Ctx } from '../lib/context.ts';
 import { badRequest, bodyOf, endpoint, str } from '../lib/http.ts';
 import { toMajor } from '../lib/money.ts';
 import { wireProduct, type ProductRow } from './common.ts';
@@ -30,12 +30,19 @@ export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  endpoint(app, 'GET', 'settings/get-contact-details', 'strict', () => ({
-    contact_no: setting(ctx, 'contact_no'),
-    whatsapp_page: setting(ctx, 'whatsapp_page'),
-    ig_page: setting(ctx, 'ig_page'),
-    facebook_page: setting(ctx, 'facebook_page'),
-  }));
+  endpoint(app, 'GET', 'settings/get-contact-details', 'strict', (req, reply) => {
+    // a test's own reply (POST /__sandbox/contacts), for the requests that carry its key
+    const key = req.headers['x-sandbox-contacts'];
+    if (typeof key === 'string' && ctx.contactReplies?.has(key)) {
+      return reply.code(200).type('application/json').send(JSON.stringify(ctx.contactReplies.get(key)));
+    }
+    return {
+      contact_no: setting(ctx, 'contact_no'),
+      whatsapp_page: linkSetting(ctx, req, 'whatsapp_page'),
+      ig_page: linkSetting(ctx, req, 'ig_page'),
+      facebook_page: linkSetting(ctx, req, 'facebook_page'),
+    };
+  });
 
   endpoint(app, 'POST', 'products/get-banks', 'strict', () =>
     ctx.db.prepare('SELECT id, servicename, servicecode FROM banks ORDER BY servicename').all(),

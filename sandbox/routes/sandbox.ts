@@ -241,6 +241,22 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: 'success', data: wireTx(row) };
   });
 
+  // A contact-details reply of the test's choosing (any JSON), answered only to
+  // requests carrying the returned key in X-Sandbox-Contacts: parallel tests keep theirs.
+  route(app, 'POST', 'contacts', (req) => {
+    const b = bodyOf(req);
+    if (!('reply' in b)) throw badRequest('reply is required');
+    const replies = (ctx.contactReplies ??= new Map());
+    if (replies.size >= 1000) replies.delete(replies.keys().next().value as string);
+    const key = randomBytes(8).toString('hex');
+    replies.set(key, b.reply);
+    return { status: 'success', key, header: 'X-Sandbox-Contacts' };
+  });
+  route(app, 'DELETE', 'contacts', () => {
+    ctx.contactReplies?.clear();
+    return { status: 'success' };
+  });
+
   app.get('/__sandbox/static/*', async (req, reply) => {
     const rest = (req.params as Record<string, string>)['*'] ?? '';
     const hit = await resolveUnder(STATIC_DIR, '/' + rest);

@@ -32,7 +32,7 @@ describe('password sign-in', () => {
     assert.equal(r.body.transactpin, '12345');
     assert.equal(r.body.balance, 125430.75);
     assert.equal(r.body.shortname, 'AO');
-    assert.ok(r.body.tawkApi.startsWith(h.url));
+    assert.equal(r.body.tawkApi, h.sb.chatUrl);
   });
 
   test('sign-in by e-mail address works like the user name', async () => {
