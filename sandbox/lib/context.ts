@@ -162,7 +162,6 @@ export function shortName(fullname: string): string {
 
 /** The record returned by sign-in and PIN set-up: every field the app reads. */
 export function profileOf(ctx: Ctx, req: FastifyRequest, u: UserRow, s: Session, message: string) {
-  const origin = originOf(req);
   const refcount = (
     ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?').get(u.id) as { n: number }
   ).n;
