@@ -1,0 +1,56 @@
+import React from 'react';
+import { ScrollView, Text } from 'react-native';
+
+import { formatNaira } from '../../core/money';
+import { textOf } from '../../core/text';
+import { useModelState } from '../../ui/app';
+import { PrimaryButton } from '../../ui/Button';
+import { Label, TextField } from '../../ui/forms';
+import { ListRow } from '../../ui/ListRow';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { transferStyles as t } from './parts';
+import { ACCOUNT_LENGTH, type SendMoneyModel } from './SendMoneyModel';
+
+export function SendMoneyView({ model }: { model: SendMoneyModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen>
+      <MyHeader title="Send Money" />
+      <ScrollView contentContainerStyle={t.page} keyboardShouldPersistTaps="handled">
+        <Label>Account Number</Label>
+        <TextField
+          value={s.accountnumber}
+          onChangeText={model.setAccountNumber}
+          placeholder="Account Number"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={ACCOUNT_LENGTH}
+          accessibilityLabel="Account Number"
+        />
+        <PrimaryButton
+          label="Continue"
+          onPress={model.handleContinue}
+          disabled={!model.canContinue()}
+          style={t.continue}
+        />
+        <Text style={t.sectionTitle} accessibilityRole="header">
+          Recent Transfer(s)
+        </Text>
+        {s.recents.map((r, i) => (
+          <ListRow
+            key={`${textOf(r.recBankCode)}-${textOf(r.recAccount)}-${i}`}
+            icon="person"
+            title={textOf(r.recAccountName)}
+            strong
+            subtitle={`${textOf(r.recAccount)} | ${textOf(r.recBankName)}`}
+            right={formatNaira(r.sendAmount)}
+            onPress={() => void model.handleBankPress(r)}
+          />
+        ))}
+      </ScrollView>
+      <LoadingOverlay visible={s.busy} />
+    </Screen>
+  );
+}

@@ -1,0 +1,67 @@
+import type { ModelDeps } from '../../core/model';
+import { release } from '../auth/handoff';
+import { PaymentModel, type PaymentSettings } from '../payments/PaymentModel';
+import { nextAmount, WHOLE_NAIRA_NOTICE } from './amount';
+import { receiveRecipient, type TransferRecipient } from './recipient';
+
+export type TransferForm = {
+  /** The verified account; null when the screen was opened without one (a reload). */
+  recipient: TransferRecipient | null;
+  /** The field's text: "₦" and the whole naira grouped ("₦5,000"), or "". */
+  amount: string;
+  /** Shown under the field after a paste whose kobo were dropped. */
+  notice: string;
+  /** Counts changes, so the field redraws even when a key left the amount as it was. */
+  edits: number;
+};
+
+const none: TransferRecipient = { bankname: '', bankcode: '', accountnumber: '', accountname: '', sessionid: '' };
+
+export const transferSettings: PaymentSettings<TransferForm> = {
+  isComplete: (f) => f.recipient !== null && f.amount !== '',
+  summary: (f) => {
+    const r = f.recipient ?? none;
+    return `Transfer of ${f.amount} to ${r.bankname} (${r.accountname})`;
+  },
+  // The field's text already starts with its sign.
+  amount: (f) => ({ sign: '₦', value: f.amount.replace(/^₦/, '') }),
+  recipient: null,
+  payCaption: 'Pay Now',
+  payClosesKeyboard: false,
+  fireClosesKeyboard: true,
+  purchase: {
+    endpoint: 'transfer',
+    fields: (f) => {
+      const r = f.recipient ?? none;
+      return {
+        accountnumber: r.accountnumber,
+        amount: f.amount,
+        bankcode: r.bankcode,
+        bankname: r.bankname,
+        accountname: r.accountname,
+        sessionid: r.sessionid,
+        narration: '',
+      };
+    },
+  },
+};
+
+/** `Transfer` ("sendmoney-selectamount"): the amount for a verified account, then the transfer. */
+export class TransferModel extends PaymentModel<TransferForm> {
+  constructor(deps: ModelDeps) {
+    super(deps, { recipient: receiveRecipient(deps.params), amount: '', notice: '', edits: 0 }, transferSettings);
+  }
+
+  protected onStart(): void {
+    this.guardLogin();
+    this.own(() => release(this.deps.params));
+  }
+
+  /** Runs on every change of the field (`formatNaira` of the amount screen). */
+  formatNaira = (text: string): void => {
+    const { amount, keptWhole } = nextAmount(this.state.amount, text);
+    this.set({ amount, notice: keptWhole ? WHOLE_NAIRA_NOTICE : '', edits: this.state.edits + 1 });
+  };
+
+  startAgain = (): void => this.deps.nav.navigate('sendmoney');
+}

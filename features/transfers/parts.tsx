@@ -1,0 +1,49 @@
+// Pieces the transfer screens share.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '../../ui/Button';
+import { COLORS } from '../../ui/theme';
+
+/** Shown where the account handed to a screen is gone (a reload, an old address). */
+export function TransferEnded({ onStartAgain }: { onStartAgain: () => void }) {
+  return (
+    <View style={styles.ended}>
+      <Text style={styles.endedText}>This transfer is no longer open. Please start again from Send Money.</Text>
+      <PrimaryButton label="Start Again" onPress={onStartAgain} />
+    </View>
+  );
+}
+
+/** A grey, read-only box with a small caption. */
+export function ReadOnlyBox({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.box} accessible accessibilityLabel={`${caption}: ${value}`}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export const transferStyles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 40 },
+  sectionTitle: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.dark, marginTop: 28, marginBottom: 6 },
+  continue: { marginTop: 22 },
+  notice: { fontFamily: 'regular', fontSize: 12, color: '#5A4B00', marginTop: 6 },
+});
+
+const styles = StyleSheet.create({
+  ended: { padding: 24, gap: 18 },
+  endedText: { fontFamily: 'regular', fontSize: 15, color: COLORS.dark, textAlign: 'center', lineHeight: 22 },
+  box: {
+    borderRadius: 10,
+    backgroundColor: '#F2F2F5',
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    marginBottom: 10,
+  },
+  caption: { fontFamily: 'regular', fontSize: 11, color: '#5F5F66' },
+  value: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.dark, marginTop: 1 },
+});

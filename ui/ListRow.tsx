@@ -1,0 +1,70 @@
+// A pressable list row: a round glyph, a title with an optional line under it, and
+// an optional figure on the right (banks, recent transfers).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from './theme';
+
+type Props = {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  /** Drawn bold in the accent colour where the title is a person's name. */
+  strong?: boolean;
+  subtitle?: string;
+  right?: string;
+  onPress: () => void;
+};
+
+export function ListRow({ icon, title, strong, subtitle, right, onPress }: Props) {
+  const name = [title, subtitle, right].filter(Boolean).join(', ');
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.glyph}>
+        <Ionicons name={icon} size={18} color={COLORS.primary} />
+      </View>
+      <View style={styles.text}>
+        <Text style={[styles.title, strong && styles.strong]} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right ? <Text style={styles.right}>{right}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderColor: '#F0F0F4',
+  },
+  pressed: { backgroundColor: '#F4F4F8' },
+  glyph: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#EFEEFC',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  text: { flex: 1, marginRight: 8 },
+  title: { fontFamily: 'medium', fontSize: 14, color: COLORS.dark },
+  strong: { fontFamily: 'bold', color: COLORS.primary },
+  subtitle: { fontFamily: 'regular', fontSize: 12, color: '#6B6B6B', marginTop: 2 },
+  right: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.dark },
+});
