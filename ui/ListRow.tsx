@@ -17,15 +17,13 @@ type Props = {
 };
 
 export function ListRow({ icon, title, strong, subtitle, right, onPress }: Props) {
-  const name = [title, subtitle, right].filter(Boolean).join(', ');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.glyph}>
+      <View style={styles.glyph} aria-hidden>
         <Ionicons name={icon} size={18} color={COLORS.primary} />
       </View>
       <View style={styles.text}>

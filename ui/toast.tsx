@@ -4,7 +4,8 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import type { Toasts } from '../core/model';
 
-const BACKGROUND = { error: '#F7163D', success: '#1BC208' } as const;
+// The error red keeps 4.5:1 under its white text.
+const BACKGROUND = { error: '#D6112F', success: '#1BC208' } as const;
 
 function Banner({ type, text1, text2 }: { type: keyof typeof BACKGROUND; text1?: string; text2?: string }) {
   return (

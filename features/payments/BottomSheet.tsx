@@ -80,12 +80,21 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // react-native-web hands this to its role="dialog" element, which is otherwise unnamed
+      {...({ 'aria-label': label } as object)}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <Animated.View
           {...pan.panHandlers}
-          accessibilityLabel={label}
+          // on the web the dialog itself carries the name
+          accessibilityLabel={Platform.OS === 'web' ? undefined : label}
           accessibilityViewIsModal
           style={[styles.sheet, { maxHeight: height * maxHeight, transform: [{ translateY: offset }] }, style]}
         >

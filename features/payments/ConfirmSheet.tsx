@@ -84,7 +84,7 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
 const styles = StyleSheet.create({
   proceed: { marginTop: 28 },
   amount: { fontFamily: 'bold', fontSize: 30, color: '#000000', textAlign: 'center', marginTop: 6 },
-  summary: { fontFamily: 'regular', fontSize: 13, color: '#808080', textAlign: 'center', marginTop: 4, marginBottom: 18 },
+  summary: { fontFamily: 'regular', fontSize: 13, color: '#6B6B6B', textAlign: 'center', marginTop: 4, marginBottom: 18 },
   recipient: {
     flexDirection: 'row',
     alignItems: 'center',

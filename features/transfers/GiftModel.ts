@@ -1,5 +1,6 @@
 import type { ModelDeps } from '../../core/model';
-import { PaymentModel, readAmount, type PaymentSettings } from '../payments/PaymentModel';
+import { PaymentModel, type PaymentSettings } from '../payments/PaymentModel';
+import { typedAmount } from './amount';
 
 export type GiftForm = {
   /** The receiving user's mobile number as typed. */
@@ -12,7 +13,7 @@ export const MOBILE_LENGTH = 11;
 
 export const giftSettings: PaymentSettings<GiftForm> = {
   // A text that does not read as a plain number is NaN, which fails the minimum.
-  isComplete: (f) => f.billersCode !== '' && f.amount !== '' && readAmount(f.amount) > 99,
+  isComplete: (f) => f.billersCode !== '' && f.amount !== '' && typedAmount(f.amount) > 99,
   verify: { endpoint: 'verifyUser', fields: (f) => ({ beneNumber: f.billersCode }) },
   summary: (f, customer) => `About to gift ₦${f.amount} to ${f.billersCode} (${customer})`,
   amount: (f) => ({ sign: '₦', value: f.amount }),

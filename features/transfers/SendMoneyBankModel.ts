@@ -1,6 +1,6 @@
 import { logFailure } from '../../core/client';
 import type { ModelDeps } from '../../core/model';
-import { textOf } from '../../core/text';
+import { serviceText, textOf } from '../../core/text';
 import { receive, release } from '../auth/handoff';
 import { BankVerifyModel } from './recipient';
 
@@ -20,7 +20,7 @@ export type SendMoneyBankState = {
 /** Banks whose name holds the search text, ignoring case, in the service's order; all of them for "". */
 export function searchBanks(banks: Bank[], search: string): Bank[] {
   const needle = search.toLowerCase();
-  return banks.filter((b) => textOf(b.servicename).toLowerCase().includes(needle));
+  return banks.filter((b) => serviceText(b.servicename).toLowerCase().includes(needle));
 }
 
 /** `SendMoneyBank` ("sendmoney-selectbank"): the beneficiary's bank, searched by name. */
@@ -55,6 +55,6 @@ export class SendMoneyBankModel extends BankVerifyModel<SendMoneyBankState> {
     this.verifyAndGo({
       accountnumber: this.state.accountnumber,
       bankcode: textOf(bank.servicecode),
-      bankname: textOf(bank.servicename),
+      bankname: serviceText(bank.servicename),
     });
 }

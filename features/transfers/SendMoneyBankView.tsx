@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../../core/text';
+import { serviceText, textOf } from '../../core/text';
 import { useModelState } from '../../ui/app';
 import { TextField } from '../../ui/forms';
 import { ListRow } from '../../ui/ListRow';
@@ -54,7 +54,7 @@ export function SendMoneyBankView({ model }: { model: SendMoneyBankModel }) {
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <ListRow icon="business" title={textOf(item.servicename)} onPress={() => void model.handleBankPress(item)} />
+          <ListRow icon="business" title={serviceText(item.servicename)} onPress={() => void model.handleBankPress(item)} />
         )}
       />
       <LoadingOverlay visible={s.busy} />

@@ -1,6 +1,6 @@
 import { isSuccess, logFailure } from '../../core/client';
 import type { ModelDeps } from '../../core/model';
-import { textOf } from '../../core/text';
+import { serviceText, textOf } from '../../core/text';
 import { handOff } from '../auth/handoff';
 import { BankVerifyModel } from './recipient';
 
@@ -78,6 +78,6 @@ export class SendMoneyModel extends BankVerifyModel<SendMoneyState> {
     this.verifyAndGo({
       accountnumber: textOf(row.recAccount),
       bankcode: textOf(row.recBankCode),
-      bankname: textOf(row.recBankName),
+      bankname: serviceText(row.recBankName),
     });
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { formatNaira } from '../../core/money';
-import { textOf } from '../../core/text';
+import { serviceText, textOf } from '../../core/text';
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { Label, TextField } from '../../ui/forms';
@@ -42,9 +42,9 @@ export function SendMoneyView({ model }: { model: SendMoneyModel }) {
           <ListRow
             key={`${textOf(r.recBankCode)}-${textOf(r.recAccount)}-${i}`}
             icon="person"
-            title={textOf(r.recAccountName)}
+            title={serviceText(r.recAccountName)}
             strong
-            subtitle={`${textOf(r.recAccount)} | ${textOf(r.recBankName)}`}
+            subtitle={`${serviceText(r.recAccount)} | ${serviceText(r.recBankName)}`}
             right={formatNaira(r.sendAmount)}
             onPress={() => void model.handleBankPress(r)}
           />

@@ -2,7 +2,8 @@ import { messageOf } from '../../core/client';
 import type { ModelDeps } from '../../core/model';
 import { formatNaira } from '../../core/money';
 import { textOf } from '../../core/text';
-import { balanceTest, PaymentModel, readAmount, type PaymentSettings } from '../payments/PaymentModel';
+import { balanceTest, PaymentModel, type PaymentSettings } from '../payments/PaymentModel';
+import { typedAmount } from './amount';
 
 export type WithdrawForm = {
   /** The amount exactly as typed. */
@@ -11,7 +12,7 @@ export type WithdrawForm = {
 
 export const withdrawSettings: PaymentSettings<WithdrawForm> = {
   // A plain decimal number above 99: "1,000" and other text do not pass.
-  isComplete: (f) => f.amount !== '' && readAmount(f.amount) > 99,
+  isComplete: (f) => f.amount !== '' && typedAmount(f.amount) > 99,
   summary: (f) => `You're about to withdraw ₦${f.amount} to your account ?`,
   amount: (f) => ({ sign: '₦', value: f.amount }),
   recipient: (_f, profile) => ({ number: textOf(profile.mobile), logo: null }),

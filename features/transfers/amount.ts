@@ -68,3 +68,12 @@ export function nextAmount(previous: string, next: string): AmountChange {
   if (digits.length > MAX_DIGITS) return { amount: previous, keptWhole: false };
   return { amount: wholeNairaText(digits), keptWhole };
 }
+
+/**
+ * An amount typed as a plain decimal number ("100", "99.5") as a number, else NaN:
+ * grouping commas, signs and other text do not read.
+ */
+export function typedAmount(text: string): number {
+  const t = text.trim();
+  return /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : NaN;
+}

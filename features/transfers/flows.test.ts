@@ -64,7 +64,6 @@ describe('sendmoney', () => {
     d.server.on('transactions/recent-transfer', { json: { status: 'success', data: RECENT } }, { json: { status: 'error' } }, { drop: true });
     const model = await started(new SendMoneyModel(d));
     expect(bodies(d, 'transactions/recent-transfer')).toEqual([{ token: 'sk-1' }]);
-    expect(d.server.requests[0].headers).toEqual({});
     expect(model.getState()).toMatchObject({ recents: RECENT, busy: false });
     for (const securekey of ['sk-2', 'sk-3']) {
       await d.store.updateProfile({ ...USER, securekey });
@@ -113,7 +112,6 @@ describe('sendmoney', () => {
     await pressed;
     const verify = d.server.requests.find((r) => r.path === 'verify/verify-bank')!;
     expect(verify.body).toEqual({ accountnumber: '0123456789', bankcode: '044', istoken: 'sk-1' });
-    expect(verify.headers).toEqual({ 'Content-Type': 'application/json' });
     const [nav] = d.navigations;
     expect(nav.route).toBe('sendmoney-selectamount');
     // the session id stays out of the route

@@ -1,9 +1,9 @@
 // The verified account a transfer goes to. It travels from the verifying screen to
 // the amount screen in memory: the route carries only a reference, so the session
 // id of the verification never lands in a web address or the browser's history.
-import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { isSuccess, logFailure, refusalOf } from '../../core/client';
 import { Model, type ModelDeps, type RouteParams } from '../../core/model';
-import { textOf } from '../../core/text';
+import { serviceText } from '../../core/text';
 import { handOff, receive } from '../auth/handoff';
 
 export type TransferRecipient = {
@@ -51,15 +51,15 @@ export abstract class BankVerifyModel<S extends VerifyState> extends Model<S> {
     this.after(1000, () => this.set({ busy: false } as Partial<S>));
     const body = result.body;
     if (!isSuccess(body)) {
-      this.deps.toast.error(messageOf(body));
+      this.deps.toast.error(refusalOf(body));
       return;
     }
     const recipient: TransferRecipient = {
       bankname,
       bankcode,
       accountnumber,
-      accountname: textOf(body.customername),
-      sessionid: textOf(body.sessionid),
+      accountname: serviceText(body.customername),
+      sessionid: serviceText(body.sessionid),
     };
     this.deps.nav.navigate('sendmoney-selectamount', handOff(recipient));
   }

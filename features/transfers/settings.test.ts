@@ -25,21 +25,21 @@ const S = { gift: giftSettings as Any, transfer: transferSettings as Any, withdr
 
 // screen, form, complete, amount line, summary, recipient row, method line, balance line, pay caption
 test.each<[keyof typeof S, object, boolean, string, string, string | null, string, string, string]>([
-  ['transfer', transfer('₦20,000'), true, '₦20,000.00', 'Transfer of ₦20,000 to Access Bank (NGOZI ADEYEMI)', null, 'Wallet (₦1500.5)', 'Available Balance', 'Pay Now'],
-  ['transfer', transfer('₦0'), true, '₦0.00', 'Transfer of ₦0 to Access Bank (NGOZI ADEYEMI)', null, 'Wallet (₦1500.5)', 'Available Balance', 'Pay Now'],
-  ['transfer', transfer(''), false, '₦0.00', 'Transfer of  to Access Bank (NGOZI ADEYEMI)', null, 'Wallet (₦1500.5)', 'Available Balance', 'Pay Now'],
-  ['transfer', transfer('₦5,000', null), false, '₦5,000.00', 'Transfer of ₦5,000 to  ()', null, 'Wallet (₦1500.5)', 'Available Balance', 'Pay Now'],
-  ['gift', gift('100'), true, '₦100.00', 'About to gift ₦100 to 08098765432 (Tunde Bello)', '08098765432', 'Wallet (₦1500.5)', 'Available Balance', 'PAY NOW'],
-  ['gift', gift('99.5'), true, '₦99.50', 'About to gift ₦99.5 to 08098765432 (Tunde Bello)', '08098765432', 'Wallet (₦1500.5)', 'Available Balance', 'PAY NOW'],
-  ['gift', gift('99'), false, '₦99.00', 'About to gift ₦99 to 08098765432 (Tunde Bello)', '08098765432', 'Wallet (₦1500.5)', 'Available Balance', 'PAY NOW'],
-  ['gift', gift('1,000'), false, '₦1,000.00', 'About to gift ₦1,000 to 08098765432 (Tunde Bello)', '08098765432', 'Wallet (₦1500.5)', 'Available Balance', 'PAY NOW'],
-  ['gift', gift('500', ''), false, '₦500.00', 'About to gift ₦500 to  (Tunde Bello)', '', 'Wallet (₦1500.5)', 'Available Balance', 'PAY NOW'],
+  ['transfer', transfer('₦20,000'), true, '₦20,000.00', 'Transfer of ₦20,000 to Access Bank (NGOZI ADEYEMI)', null, 'Wallet (₦1,500.50)', 'Available Balance', 'Pay Now'],
+  ['transfer', transfer('₦0'), true, '₦0.00', 'Transfer of ₦0 to Access Bank (NGOZI ADEYEMI)', null, 'Wallet (₦1,500.50)', 'Available Balance', 'Pay Now'],
+  ['transfer', transfer(''), false, '—', 'Transfer of  to Access Bank (NGOZI ADEYEMI)', null, 'Wallet (₦1,500.50)', 'Available Balance', 'Pay Now'],
+  ['transfer', transfer('₦5,000', null), false, '₦5,000.00', 'Transfer of ₦5,000 to  ()', null, 'Wallet (₦1,500.50)', 'Available Balance', 'Pay Now'],
+  ['gift', gift('100'), true, '₦100.00', 'About to gift ₦100 to 08098765432 (Tunde Bello)', '08098765432', 'Wallet (₦1,500.50)', 'Available Balance', 'PAY NOW'],
+  ['gift', gift('99.5'), true, '₦99.50', 'About to gift ₦99.5 to 08098765432 (Tunde Bello)', '08098765432', 'Wallet (₦1,500.50)', 'Available Balance', 'PAY NOW'],
+  ['gift', gift('99'), false, '₦99.00', 'About to gift ₦99 to 08098765432 (Tunde Bello)', '08098765432', 'Wallet (₦1,500.50)', 'Available Balance', 'PAY NOW'],
+  ['gift', gift('1,000'), false, '₦1,000.00', 'About to gift ₦1,000 to 08098765432 (Tunde Bello)', '08098765432', 'Wallet (₦1,500.50)', 'Available Balance', 'PAY NOW'],
+  ['gift', gift('500', ''), false, '₦500.00', 'About to gift ₦500 to  (Tunde Bello)', '', 'Wallet (₦1,500.50)', 'Available Balance', 'PAY NOW'],
   ['withdraw', withdraw('400'), true, '₦400.00', "You're about to withdraw ₦400 to your account ?", '08012345678', 'Commission (₦500.00)', 'Available Balance', 'Pay Now'],
   ['withdraw', withdraw('500'), true, '₦500.00', "You're about to withdraw ₦500 to your account ?", '08012345678', 'Commission (₦500.00)', 'Insufficient Balance', 'Pay Now'],
   ['withdraw', withdraw('99.5'), true, '₦99.50', "You're about to withdraw ₦99.5 to your account ?", '08012345678', 'Commission (₦500.00)', 'Available Balance', 'Pay Now'],
   ['withdraw', withdraw('99'), false, '₦99.00', "You're about to withdraw ₦99 to your account ?", '08012345678', 'Commission (₦500.00)', 'Available Balance', 'Pay Now'],
   ['withdraw', withdraw('1,000'), false, '₦1,000.00', "You're about to withdraw ₦1,000 to your account ?", '08012345678', 'Commission (₦500.00)', 'Insufficient Balance', 'Pay Now'],
-  ['withdraw', withdraw('abc'), false, '₦abc', "You're about to withdraw ₦abc to your account ?", '08012345678', 'Commission (₦500.00)', 'Insufficient Balance', 'Pay Now'],
+  ['withdraw', withdraw('abc'), false, '—', "You're about to withdraw ₦abc to your account ?", '08012345678', 'Commission (₦500.00)', 'Insufficient Balance', 'Pay Now'],
 ])('%s %j: complete %s, sheet %s', (screen, form, complete, amountLine, summary, number, method, balanceLine, payCaption) => {
   const s = S[screen];
   expect(s.isComplete(form as never)).toBe(complete);
