@@ -353,7 +353,7 @@ describe('paying', () => {
     expect(deps.navigations).toEqual([{ route: 'success', params: { message: '' } }]);
   });
 
-  test('a verification reply for a number changed meanwhile opens no sheet; the next Proceed asks again', async () => {
+  test('a verification reply for a number changed meanwhile opens no sheet and says so; the next Proceed asks again', async () => {
     const { deps, model } = await setup({ settings: verifying });
     deps.server.on(
       '/verify/verify-user',
@@ -366,6 +366,8 @@ describe('paying', () => {
     await first;
     expect(model.getState()).toMatchObject({ sheetOpen: false, proceeding: false, customerId: '' });
     expect(deps.logs.join('\n')).toMatch(/verifyUser: reply for an earlier form ignored/);
+    // The user is told why nothing opened, and what to do.
+    expect(deps.platform.calls.shortToasts).toEqual([MESSAGES.numberChanged]);
     await model.handleProceed();
     expect(model.getState()).toMatchObject({ sheetOpen: true, customerId: 'Bayo Ade', summary: 'Pay 500 to 08059998877 Bayo Ade' });
     expect(deps.server.requests.map((r) => (r.body as { beneNumber: string }).beneNumber)).toEqual([

@@ -8,6 +8,7 @@ import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { formatNaira, groupNumber, isPayable, readAmount } from '../../core/money';
 import type { Profile } from '../../core/store';
+import { handOff } from '../auth/handoff';
 import { generateDateRef } from './dateRef';
 import { serviceText } from '../../core/text';
 
@@ -23,6 +24,9 @@ export const MESSAGES = {
   badAmount: 'This amount cannot be paid',
   // The request went out but we cannot tell whether it was carried out.
   unknownOutcome: 'Your payment could not be confirmed. Please check Transactions before trying again.',
+  // A check answered for what the form held before an edit made meanwhile.
+  numberChanged: 'The number changed while it was being checked. Please press Proceed again.',
+  detailsChanged: 'Your details changed while they were being checked. Please press Proceed again.',
 } as const;
 
 export const BIOMETRIC_PROMPT = {
@@ -186,8 +190,12 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
     }
     // The form stays editable while the call runs: a name found for an earlier
     // number must not be shown, or paid, beside the number now in the field.
-    if (JSON.stringify(asked) !== JSON.stringify(verify.fields(this.form))) {
+    const now = verify.fields(this.form);
+    if (JSON.stringify(asked) !== JSON.stringify(now)) {
       this.deps.log.debug(`${verify.endpoint}: reply for an earlier form ignored`);
+      this.deps.platform.feedback.shortToast(
+        asked.beneNumber !== now.beneNumber ? MESSAGES.numberChanged : MESSAGES.detailsChanged,
+      );
       return;
     }
     if (!isSuccess(result.body)) {
@@ -287,4 +295,13 @@ export function composeSheet<F>(
     usePin: usesPin(held),
     payCaption: s.payCaption,
   };
+}
+
+/**
+ * The success screen for a reply whose message holds what was bought (an exam PIN,
+ * a meter token): the message travels in memory, since on the web every route
+ * parameter is kept in the address bar and the history.
+ */
+export function successWithMessageInMemory(body: Body, { deps }: SuccessContext): void {
+  deps.nav.navigate('success', handOff({ message: messageOf(body) }));
 }

@@ -1,4 +1,5 @@
 import { makeTestDeps, signedIn } from '../../core/testing';
+import { handOff } from '../auth/handoff';
 import { PaymentSuccessfulModel } from './PaymentSuccessfulModel';
 
 test('swallows the back button while shown and offers biometric payment only to PIN users', async () => {
@@ -19,4 +20,15 @@ test('swallows the back button while shown and offers biometric payment only to 
 
   model.stop();
   expect(deps.platform.set.pressBack()).toBe(false);
+});
+
+test('a message handed over in memory is shown, and forgotten once the screen is gone', () => {
+  const params = handOff({ message: 'PIN: 1234-5678-9012' });
+  expect(JSON.stringify(params)).not.toMatch(/1234/);
+  const deps = makeTestDeps({ params });
+  const model = new PaymentSuccessfulModel(deps);
+  model.start();
+  expect(model.getState().message).toBe('PIN: 1234-5678-9012');
+  model.stop();
+  expect(new PaymentSuccessfulModel(makeTestDeps({ params })).getState().message).toBe('');
 });

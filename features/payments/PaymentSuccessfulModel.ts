@@ -1,4 +1,5 @@
 import { Model, type ModelDeps } from '../../core/model';
+import { receive, release } from '../auth/handoff';
 import { usesPin } from './PaymentModel';
 
 export type SuccessState = {
@@ -11,11 +12,13 @@ export type SuccessState = {
 /** After a payment: leaves only by its buttons; the hardware back button is swallowed. */
 export class PaymentSuccessfulModel extends Model<SuccessState> {
   constructor(deps: ModelDeps) {
-    super(deps, { message: deps.params.message ?? '', offerBiometric: usesPin(deps.store.profile) });
+    // A message holding a bought PIN or token comes in memory, out of the address bar.
+    super(deps, { message: receive(deps.params).message ?? '', offerBiometric: usesPin(deps.store.profile) });
   }
 
   protected onStart(): void {
     this.blockBack();
+    this.own(() => release(this.deps.params));
     const { store } = this.deps;
     this.own(store.subscribe(() => this.set({ offerBiometric: usesPin(store.profile) })));
   }

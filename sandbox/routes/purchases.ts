@@ -164,8 +164,9 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: 'success', message: `Your ${svc.servicename} account ${id} has been funded with ${naira(kobo)}`, data: wireTx(row) };
   });
 
-  // The app names only the examination body; an optional variation_code picks
-  // one of several products, else the body's first product is sold.
+  // The app names the examination body and, as variation_code, the product chosen,
+  // which is charged at its own price; a code that is not one of that body's
+  // products is refused. A caller that sends no code gets the body's first product.
   moneyEndpoint(app, ctx, 'education', 'token', (u, b, rid) => {
     const svc = provider(ctx, 'EDUCATION', b.serviceID);
     const phone = mobile(str(b, 'billersCode', { max: 32 }), 'beneficiary number');

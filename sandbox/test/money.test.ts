@@ -73,6 +73,8 @@ describe('purchases', () => {
     ['disabled betting company', 'betting', { serviceID: 'merrybet', amount: '500', billersCode: 'ABC1234' }, /unavailable/],
     ['test betting id that fails', 'betting', { serviceID: 'bet9ja', amount: '500', billersCode: '000000' }, /could not be found/],
     ['disabled examination body', 'education', { serviceID: 'nabteb', billersCode: PHONE }, /unavailable/],
+    ['product of another examination body', 'education', { serviceID: 'waec', variation_code: 'de', billersCode: PHONE }, /not available/],
+    ['unknown education product', 'education', { serviceID: 'jamb', variation_code: 'utme-gold', billersCode: PHONE }, /not available/],
     ['gift to a number with no account', 'gift', { amount: '500', billersCode: '08111111111' }, /No Brevanta user/],
     ['swap on a disabled network', 'swap-airtime', { serviceID: '9mobile', amount: '1000', billersCode: PHONE }, /unavailable/],
   ];
