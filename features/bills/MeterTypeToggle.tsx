@@ -19,6 +19,7 @@ export function MeterTypeToggle({ value, onChange }: { value: MeterType | ''; on
             accessibilityRole="radio"
             accessibilityLabel={t}
             accessibilityState={{ checked: on, selected: on }}
+            aria-checked={on}
             style={({ pressed }) => [styles.toggle, on && styles.on, pressed && styles.pressed]}
           >
             <Text style={[styles.caption, on && styles.captionOn]}>{t}</Text>
