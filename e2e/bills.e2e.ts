@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { createUser, field as input, signIn } from './helpers';
 
 const shots = '/tmp/shots-bills/';
@@ -7,10 +8,11 @@ const shots = '/tmp/shots-bills/';
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-/** A picture for looking at; the pause lets a sheet finish sliding in first. */
-async function shot(page: Page, name: string, fullPage = false) {
+/** A picture of a screen state, and its accessibility scan; the pause lets a sheet finish sliding in. */
+async function shot(page: Page, name: string, { fullPage = false, scan = true } = {}) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: shots + name + '.png', fullPage });
+  if (scan) await expectNoSeriousA11y(page, name);
 }
 
 async function openService(page: Page, tile: string) {
@@ -49,9 +51,9 @@ test('electricity: a home tile, the biller list, a verified meter, the purchase 
   await button(page, 'Proceed').click();
 
   const sheet = page.getByLabel('Confirm payment');
-  await expect(sheet.getByText('₦2500.00')).toBeVisible();
+  await expect(sheet.getByText('₦2,500.00')).toBeVisible();
   await expect(sheet.getByText(/^IKEJA ELECTRIC - 45012345678 \S+ \S+$/)).toBeVisible();
-  await expect(sheet.getByText('Wallet (₦10000)')).toBeVisible();
+  await expect(sheet.getByText('Wallet (₦10,000.00)')).toBeVisible();
   await input(page, 'Transaction PIN').fill('12345');
   await shot(page, 'electricity-sheet');
   await button(page, 'PAY NOW').click();
@@ -89,7 +91,7 @@ test('cable: a plan is bought after switching provider once; the history shows i
   await button(page, 'Proceed').click();
 
   const sheet = page.getByLabel('Confirm payment');
-  await expect(sheet.getByText('₦4850.00')).toBeVisible();
+  await expect(sheet.getByText('₦4,850.00')).toBeVisible();
   await expect(sheet.getByText(/^GOTV JOLLI - 7023456789 \S+ \S+$/)).toBeVisible();
   await shot(page, 'cable-sheet');
   await pay(page, 'PAY NOW');
@@ -145,7 +147,7 @@ test('education: a JAMB PIN is bought at the chosen product’s price', async ({
   await button(page, 'Proceed').click();
 
   const sheet = page.getByLabel('Confirm payment');
-  await expect(sheet.getByText('₦6200.00')).toBeVisible();
+  await expect(sheet.getByText('₦6,200.00')).toBeVisible();
   await expect(sheet.getByText('JAMB Result Checker ₦6200')).toBeVisible();
   await shot(page, 'education-sheet');
   await pay(page, 'PAY NOW');
@@ -168,7 +170,7 @@ test('airtime to cash: the steps for the network, the estimate, and a pending cl
   await input(page, 'Enter Amount').fill('1,000');
   await expect(input(page, 'Enter Amount')).toHaveValue('1000');
   await expect(page.getByText('You’ll receive approximately ₦800.00')).toBeVisible();
-  await shot(page, 'swap', true);
+  await shot(page, 'swap', { fullPage: true });
   await button(page, 'Proceed').click();
 
   const sheet = page.getByLabel('Confirm payment');
@@ -179,5 +181,6 @@ test('airtime to cash: the steps for the network, the estimate, and a pending cl
   await expect(page.getByText(/Your request to convert ₦1,000 MTN airtime has been received/)).toBeVisible();
   await button(page, 'Receipt').click();
   await expect(page.getByText('MTN Airtime to Cash').filter({ visible: true }).first()).toBeVisible();
-  await shot(page, 'swap-history');
+  // The history is another screen's; it is pictured to see the claim, not scanned here.
+  await shot(page, 'swap-history', { scan: false });
 });

@@ -240,6 +240,7 @@ export function ProviderRow({
                 accessibilityRole="radio"
                 accessibilityLabel={p.name}
                 accessibilityState={{ checked, selected: checked, disabled: !p.enabled }}
+                aria-checked={checked}
                 style={[styles.provider, checked && styles.providerChosen, !p.enabled && styles.providerOff]}
               >
                 <Image source={p.logo} style={styles.providerLogo} />

@@ -81,7 +81,7 @@ describe('cable', () => {
     model.handleSelectPlan(model.visiblePlans()[0]);
     expect(model.getState()).toMatchObject({ planName: 'GOtv Jolli', priceText: '₦4850', planListOpen: false });
     await model.handleProceed();
-    expect(model.sheetContent()).toMatchObject({ amountLine: '₦4850.00', summary: 'GOTV JOLLI - 7023456789 Ada Obi' });
+    expect(model.sheetContent()).toMatchObject({ amountLine: '₦4,850.00', summary: 'GOTV JOLLI - 7023456789 Ada Obi' });
     model.setPin('13579');
     model.buttonPay();
     await flush(20);
@@ -112,7 +112,7 @@ test('education: the chosen product is named in the purchase, and the bought PIN
   model.handleSelectPlan(model.visiblePlans()[1]);
   void model.handleProceed();
   jest.advanceTimersByTime(100);
-  expect(model.sheetContent()).toMatchObject({ amountLine: '₦6200.00', summary: 'JAMB Result Checker ₦6200' });
+  expect(model.sheetContent()).toMatchObject({ amountLine: '₦6,200.00', summary: 'JAMB Result Checker ₦6200' });
   model.setPin('13579');
   model.buttonPay();
   await flush(20);
