@@ -16,8 +16,8 @@ describe('withKobo', () => {
   ])('%p → %p', (input, out) => expect(withKobo(input)).toBe(out));
 
   test('never appends a second decimal part', () => {
-    expect(naira('1500.75')).toBe('₦1500.75');
-    expect(naira(1500.5)).not.toContain('.5.00');
+    expect(naira('1500.75')).toBe('₦1,500.75');
+    expect(naira(1500.5)).toBe('₦1,500.50');
   });
 });
 

@@ -113,8 +113,9 @@ export function parseNumber(value: unknown): number {
 }
 
 /**
- * The amount with exactly two decimals where it has fewer: 500 → "500.00",
- * 1500.5 → "1500.50". Text that is not an amount is left as it came.
+ * The amount text with exactly two decimals where it has fewer, ungrouped: 500 → "500.00",
+ * 1500.5 → "1500.50". Text that is not an amount is left as it came. Not for drawing
+ * naira (that is `formatNaira`).
  */
 export function withKobo(value: unknown): string {
   const text = textOf(value).trim();
@@ -127,14 +128,18 @@ export function withKobo(value: unknown): string {
   return text;
 }
 
-/** "₦" followed by the amount with its kobo, as it came. */
-export function naira(value: unknown): string {
-  return '₦' + withKobo(value);
-}
+/** Naira as the app draws it; the same as `formatNaira`. */
+export const naira = formatNaira;
 
-/** "₦" and a limit: amounts grouped with kobo, ready texts from the service as they came. */
+/**
+ * "₦" and a limit: amounts grouped with kobo; a word the service sends in place of one
+ * ("Unlimited") as it came. Text with digits that is no amount ("1e309"), and
+ * "Infinity" or "NaN" spelled out, shows "—".
+ */
 export function formatCurrency(value: unknown): string {
   const n = readAmount(value);
   if (n !== null) return '₦' + groupNumber(n, 2);
-  return typeof value === 'string' && value.trim() !== '' ? '₦' + value.trim() : '—';
+  if (typeof value !== 'string') return '—';
+  const word = value.trim();
+  return word !== '' && !/\d/.test(word) && !/^[+-]?(infinity|nan)$/i.test(word) ? '₦' + word : '—';
 }

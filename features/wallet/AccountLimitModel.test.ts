@@ -37,6 +37,12 @@ test.each([
   ['50000', '₦50,000.00'],
   ['Unlimited', '₦Unlimited'],
   [Infinity, '—'],
+  [-Infinity, '—'],
+  ['Infinity', '—'],
+  ['-Infinity', '—'],
+  ['1e309', '—'],
+  ['1e+21', '—'],
+  [{ max: 5 }, '—'],
 ])('formatCurrency(%p) is %p', (value, out) => expect(formatCurrency(value)).toBe(out));
 
 test.each([

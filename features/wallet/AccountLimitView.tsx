@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../../core/text';
+import { serviceText } from '../../core/text';
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -29,7 +29,7 @@ export function AccountLimitView({ model }: { model: AccountLimitModel }) {
 }
 
 function TierBox({ tier, mine }: { tier: Tier; mine: boolean }) {
-  const title = textOf(tier.title);
+  const title = serviceText(tier.title);
   return (
     <View
       style={[styles.box, mine && styles.boxMine]}

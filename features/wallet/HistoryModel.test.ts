@@ -48,10 +48,10 @@ describe('getData', () => {
     const s = model.getState();
     expect(s).toMatchObject({ loading: false, failed: false });
     expect(s.shown.map((e) => [e.id, e.description, e.amount, e.status])).toEqual([
-      ['0', 'Airtime MTN', '500', 'SUCCESS'],
-      ['1', 'Data bundle', '1500.75', 'PENDING'],
-      ['2', 'Suspended pendant purchase', '200', 'FAILED'],
-      ['3', 'Wallet funding', '2000', 'Success'],
+      ['0', 'Airtime MTN', '₦500.00', 'SUCCESS'],
+      ['1', 'Data bundle', '₦1,500.75', 'PENDING'],
+      ['2', 'Suspended pendant purchase', '₦200.00', 'FAILED'],
+      ['3', 'Wallet funding', '₦2,000.00', 'Success'],
     ]);
     expect(deps.server.requests[0].body).toEqual({ istoken: 'key-1' });
   });

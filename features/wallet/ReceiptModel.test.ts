@@ -1,5 +1,6 @@
 import { makeTestDeps } from '../../core/testing';
-import { headlineAmount, ReceiptModel } from './ReceiptModel';
+import { toEntries } from './entries';
+import { ReceiptModel } from './ReceiptModel';
 
 const RECORD = {
   order_amount: 1500,
@@ -18,18 +19,35 @@ function receipt(data?: string) {
   return { deps, model: new ReceiptModel(deps) };
 }
 
+// The record as the service's JSON spells it, through the list entry and the route
+// parameter the list hands on: the row and the receipt must show the same amount.
 test.each([
-  [500, '₦500.00'],
-  ['1500', '₦1500.00'],
-  ['1500.75', '₦1500.75'],
-  ['1500.5', '₦1500.50'],
-  [undefined, '₦.00'],
-])('headline of %p is %p', (amount, out) => expect(headlineAmount(amount)).toBe(out));
+  ['1500', '₦1,500.00'],
+  ['"1500.75"', '₦1,500.75'],
+  ['"NGN 11,680.75"', '₦11,680.75'],
+  ['-250', '₦-250.00'],
+  ['1e309', '—'],
+  ['"1e21"', '—'],
+  ['{"naira":5}', '—'],
+  ['null', '—'],
+])('order_amount %s reads %p on the row and on its receipt', (amount, shown) => {
+  const [entry] = toEntries(JSON.parse(`[{"order_amount":${amount},"order_descr":"MTN Airtime"}]`));
+  const s = receipt(JSON.stringify(entry.raw)).model.getState();
+  expect([entry.amount, s.headline]).toEqual([shown, shown]);
+});
 
-test('shows the record as received, in the receipt order, with the help-desk address', () => {
+test('fields that are not text show empty, never "[object Object]"', () => {
+  const record = { order_status: { v: 1 }, order_fulldescr: ['a'], order_ref: { id: 7 }, order_date: 20240501, order_oldbal: {} };
+  const s = receipt(JSON.stringify(record)).model.getState();
+  expect(s).toMatchObject({ status: '', badge: '#EEE', fullDescription: '' });
+  expect(s.rows.map((r) => r.value)).toEqual(['20240501', '', '', '', '—', '—']);
+  expect(JSON.stringify(s)).not.toContain('[object');
+});
+
+test('shows the record in the receipt order, amounts as naira with kobo, with the help-desk address', () => {
   const s = receipt(JSON.stringify(RECORD)).model.getState();
   expect(s).toMatchObject({
-    headline: '₦1500.00',
+    headline: '₦1,500.00',
     status: 'Success',
     badge: '#20d54aff',
     fullDescription: 'MTN airtime for 08031234567',
@@ -40,15 +58,15 @@ test('shows the record as received, in the receipt order, with the help-desk add
     ['Reference', 'BRV-2024-0001'],
     ['Type', 'Airtime'],
     ['Method', 'Wallet'],
-    ['Before Transaction', '₦2000'],
-    ['After Transaction', '₦500'],
+    ['Before Transaction', '₦2,000.00'],
+    ['After Transaction', '₦500.00'],
   ]);
 });
 
 test.each([undefined, 'not json', '[1,2]'])('a parameter %p gives empty fields and the grey badge', (param) => {
   const s = receipt(param).model.getState();
-  expect(s).toMatchObject({ headline: '₦.00', status: '', badge: '#EEE' });
-  expect(s.rows.find((r) => r.label === 'Before Transaction')?.value).toBe('₦');
+  expect(s).toMatchObject({ headline: '—', status: '', badge: '#EEE' });
+  expect(s.rows.find((r) => r.label === 'Before Transaction')?.value).toBe('—');
 });
 
 test('copying puts exactly the reference on the clipboard, then says so', async () => {

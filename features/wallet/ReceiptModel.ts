@@ -1,7 +1,8 @@
-import { withKobo } from '../../core/money';
+import { formatNaira } from '../../core/money';
 import { Model, type ModelDeps } from '../../core/model';
 import { urls } from '../../core/settings';
-import { badgeColor, textOf, type TransactionRecord } from './entries';
+import { serviceText } from '../../core/text';
+import { badgeColor, type TransactionRecord } from './entries';
 
 /** The promotional strip's address, when one is configured; otherwise the shipped picture. */
 export const RECEIPT_BANNER_URL = process.env.EXPO_PUBLIC_RECEIPT_BANNER_URL || '';
@@ -27,12 +28,6 @@ function readRecord(param: string | undefined): TransactionRecord {
   }
 }
 
-/** The headline: "₦" and the amount with ".00" only where it has no decimals of its own. */
-export function headlineAmount(amount: unknown): string {
-  const t = textOf(amount).trim();
-  return '₦' + (t === '' ? '.00' : withKobo(t));
-}
-
 /** `ReceiptScreen`: one transaction from its route parameter; no service call. */
 export class ReceiptModel extends Model<ReceiptState> {
   private readonly record: TransactionRecord;
@@ -40,17 +35,18 @@ export class ReceiptModel extends Model<ReceiptState> {
   constructor(deps: ModelDeps) {
     const r = readRecord(deps.params.data);
     super(deps, {
-      headline: headlineAmount(r.order_amount),
-      status: textOf(r.order_status),
+      // Read as the list row reads it, so one record never shows two amounts.
+      headline: formatNaira(r.order_amount),
+      status: serviceText(r.order_status),
       badge: badgeColor(r.order_status),
-      fullDescription: textOf(r.order_fulldescr),
+      fullDescription: serviceText(r.order_fulldescr),
       rows: [
-        { label: 'Date & Time', value: textOf(r.order_date) },
-        { label: 'Reference', value: textOf(r.order_ref), copy: true },
-        { label: 'Type', value: textOf(r.order_type) },
-        { label: 'Method', value: textOf(r.order_method) },
-        { label: 'Before Transaction', value: '₦' + textOf(r.order_oldbal) },
-        { label: 'After Transaction', value: '₦' + textOf(r.order_newbal) },
+        { label: 'Date & Time', value: serviceText(r.order_date) },
+        { label: 'Reference', value: serviceText(r.order_ref), copy: true },
+        { label: 'Type', value: serviceText(r.order_type) },
+        { label: 'Method', value: serviceText(r.order_method) },
+        { label: 'Before Transaction', value: formatNaira(r.order_oldbal) },
+        { label: 'After Transaction', value: formatNaira(r.order_newbal) },
       ],
       helpdesk: 'helpdesk' + '@' + urls.DOMAIN_NAME,
     });
@@ -60,7 +56,7 @@ export class ReceiptModel extends Model<ReceiptState> {
   copyToClipboard = async (): Promise<void> => {
     const { platform, log } = this.deps;
     try {
-      await platform.clipboard.setText(textOf(this.record.order_ref));
+      await platform.clipboard.setText(serviceText(this.record.order_ref));
     } catch (err) {
       // Only a copy that happened is reported as copied.
       log.debug('copy failed', err);

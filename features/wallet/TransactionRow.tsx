@@ -31,7 +31,7 @@ export const TransactionRow = memo(function TransactionRow({
     <Pressable
       onPress={() => onPress(entry)}
       accessibilityRole="button"
-      accessibilityLabel={`${entry.description}, ₦${entry.amount}, ${entry.status}`}
+      accessibilityLabel={`${entry.description}, ${entry.amount}, ${entry.status}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>
@@ -44,7 +44,7 @@ export const TransactionRow = memo(function TransactionRow({
       </View>
       <View style={styles.right}>
         <Text style={styles.amount} numberOfLines={1}>
-          {'₦' + entry.amount}
+          {entry.amount}
         </Text>
         <Text style={[styles.status, statusStyle(entry.status)]} numberOfLines={1}>
           {entry.status}

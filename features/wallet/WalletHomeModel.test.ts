@@ -1,4 +1,4 @@
-import { makeTestDeps, signedIn, type TestDeps } from '../../core/testing';
+import { makeTestDeps, signedIn, type FakeReply, type TestDeps } from '../../core/testing';
 import { parseNumber } from '../../core/money';
 import { WalletHomeModel } from './WalletHomeModel';
 
@@ -116,11 +116,15 @@ describe('merging the balance', () => {
     expect(deps.store.profile).toMatchObject({ securekey: 'key-2', balance: '10' });
   });
 
-  test.each([
+  test.each<[string, FakeReply]>([
     ['a refusal', { json: { status: 'error', message: 'no' } }],
     ['a success without a balance', { json: { status: 'success', data: {} } }],
     ['HTTP 500', { status: 500, json: { status: 'error' } }],
-    ['no connection', { drop: true as const }],
+    ['no connection', { drop: true }],
+    // Unreadable balances: never read digits out of them, never show an empty wallet for them.
+    ...['"1e309"', '1e309', '"1.5e3"', '1e21', '"(500)"', '"5.000,50"', '"0x1F"', '[1,2]', '{"naira":5}', '"Infinity"'].map(
+      (balance): [string, FakeReply] => [`a balance of ${balance}`, { text: `{"status":"success","data":{"balance":${balance}}}` }],
+    ),
   ])('%s leaves the balance and shows nothing', async (_name, reply) => {
     const { deps, model } = await home(USER, (d) => d.server.on(BALANCE, reply));
     await tick(1200);
@@ -142,8 +146,9 @@ describe('count-up', () => {
     ['₦5,000', '5,000.00'],
     ['2,500.5', '2,500.50'],
     [-250, '-250.00'],
-    [undefined, '0.00'],
-    ['n/a', '0.00'],
+    // No readable balance yet: a dash, not an empty wallet.
+    [undefined, '—'],
+    ['n/a', '—'],
   ])('balance %p ends on ₦%s after 1200 ms', async (balance, shown) => {
     const { model } = await home({ ...USER, balance }, (d) =>
       d.server.on(BALANCE, { json: { status: 'success', data: { balance } } }),
@@ -221,9 +226,13 @@ describe('the rest of the screen', () => {
     expect(deps.server.requests.length).toBe(before);
   });
 
-  test('the avatar shows the short name, or "Hi" without one', async () => {
+  test('the avatar shows the short name, or "Hi" without one; names that are not text show as none', async () => {
     expect((await home()).model.getState()).toMatchObject({ avatarText: 'Ada', fullname: 'Ada Obi' });
     expect((await home({ ...USER, shortname: undefined, fullname: undefined })).model.getState()).toMatchObject({
+      avatarText: 'Hi',
+      fullname: '',
+    });
+    expect((await home({ ...USER, shortname: { first: 'Ada' }, fullname: ['Ada', 'Obi'] })).model.getState()).toMatchObject({
       avatarText: 'Hi',
       fullname: '',
     });

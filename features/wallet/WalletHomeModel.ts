@@ -2,8 +2,8 @@ import { isSuccess, logFailure } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
 import type { Profile } from '../../core/store';
 import type { AppStateName } from '../../platform/types';
-import { balanceText, groupNumber, parseNumber } from '../../core/money';
-import { textOf as text } from '../../core/text';
+import { balanceText, groupNumber, readAmount } from '../../core/money';
+import { serviceText, textOf as text } from '../../core/text';
 
 export const FOREGROUND_POLL_MS = 5000;
 export const LOGIN_POLL_MS = 8000;
@@ -15,7 +15,7 @@ const FRAME_MS = 16;
 export type WalletHomeState = {
   banners: string[];
   refreshing: boolean;
-  /** The counted balance after "₦", grouped and with kobo. */
+  /** The counted balance after "₦", grouped and with kobo; "—" while no readable balance is known. */
   shownDigits: string;
   balanceVisible: boolean;
   bannerIndex: number;
@@ -25,7 +25,8 @@ export type WalletHomeState = {
 
 /** `WalletHomeScreen`: the first tab. The only writer of the profile's balance after sign-in. */
 export class WalletHomeModel extends Model<WalletHomeState> {
-  private target = 0;
+  // null while the profile holds no readable balance: nothing is counted up to.
+  private target: number | null = 0;
   private countTimer: unknown = null;
   private foregroundTimer: unknown = null;
   private loginTimer: unknown = null;
@@ -43,14 +44,14 @@ export class WalletHomeModel extends Model<WalletHomeState> {
   }
 
   private static names(profile: Profile | null) {
-    const short = text(profile?.shortname);
-    return { avatarText: short === '' ? 'Hi' : short, fullname: text(profile?.fullname) };
+    const short = serviceText(profile?.shortname);
+    return { avatarText: short === '' ? 'Hi' : short, fullname: serviceText(profile?.fullname) };
   }
 
   protected onStart(): void {
     const { store, platform } = this.deps;
 
-    this.target = parseNumber(store.profile?.balance);
+    this.target = WalletHomeModel.targetOf(store.profile, null);
     this.countUp();
     this.own(() => this.stopCount());
 
@@ -62,7 +63,7 @@ export class WalletHomeModel extends Model<WalletHomeState> {
     const onProfile = () => {
       const profile = store.profile;
       this.set(WalletHomeModel.names(profile));
-      const next = parseNumber(profile?.balance);
+      const next = WalletHomeModel.targetOf(profile, this.target);
       if (next !== this.target) {
         this.target = next;
         this.countUp();
@@ -80,11 +81,21 @@ export class WalletHomeModel extends Model<WalletHomeState> {
     void this.fetchBanners();
   }
 
+  /** The count's target: 0 without a profile; an unreadable balance keeps the one shown before. */
+  private static targetOf(profile: Profile | null, before: number | null): number | null {
+    if (!profile) return 0;
+    return readAmount(profile.balance) ?? before;
+  }
+
   /** Counts from 0 to the target over 1200 ms, ending on the exact value with its kobo. */
   private countUp(): void {
     this.stopCount();
     const { clock } = this.deps;
     const target = this.target;
+    if (target === null) {
+      this.set({ shownDigits: '—' });
+      return;
+    }
     const started = clock.now();
     this.set({ shownDigits: groupNumber(0, 2, 2) });
     this.countTimer = clock.setInterval(() => {
@@ -117,8 +128,12 @@ export class WalletHomeModel extends Model<WalletHomeState> {
     }
     if (!isSuccess(result.body)) return;
     const balance = result.body.data?.balance;
-    // A success without a balance must not blank the one we hold.
-    if (balance === undefined || balance === null) return;
+    // A success without a readable balance ("1e309", "(500)", an object) must not
+    // replace the one we hold: the home, and every sheet, keep showing that.
+    if (readAmount(balance) === null) {
+      if (balance !== undefined && balance !== null) log.debug('balance: unreadable value ignored');
+      return;
+    }
     // Merged into the record held when the write runs. A reply for a user who has
     // since signed out, or been replaced by another, is dropped.
     const sameUser = (p: Profile | null) => !!p && p.securekey === asked.securekey;

@@ -135,7 +135,7 @@ function Balance({ model, live }: { model: WalletHomeModel; live: boolean }) {
   return (
     <View style={styles.balanceRow}>
       <Text style={styles.balance} testID="home-balance" numberOfLines={1} adjustsFontSizeToFit>
-        {visible ? '₦' + shown : '******'}
+        {visible ? (shown === '—' ? shown : '₦' + shown) : '******'}
       </Text>
       <Pressable
         onPress={model.toggleBalance}

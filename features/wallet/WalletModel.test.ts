@@ -26,7 +26,7 @@ test('loads the accounts with the token URL-encoded in the query and the deposit
   const s = model.getState();
   expect(s.accounts).toEqual([{ bankName: 'Wema Bank', accountNumber: '0123456789', accountName: 'Ada Obi' }]);
   expect(s).toMatchObject({ depositsLoading: false, noDeposits: false, appName: 'Brevanta' });
-  expect(s.deposits.map((d) => [d.id, d.description, d.amount])).toEqual([['0', 'Transfer from Ada', '5000']]);
+  expect(s.deposits.map((d) => [d.id, d.description, d.amount])).toEqual([['0', 'Transfer from Ada', '₦5,000.00']]);
   const accountsReq = deps.server.requests.find((r) => r.path.startsWith(ACCOUNTS));
   expect(accountsReq?.path).toBe(ACCOUNTS + '?user_token=' + encodeURIComponent('k/1 &x=2'));
   expect(accountsReq?.method).toBe('GET');

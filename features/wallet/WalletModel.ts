@@ -2,6 +2,7 @@ import { isSuccess, logFailure } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
 import { urls } from '../../core/settings';
 import type { Profile } from '../../core/store';
+import { serviceText } from '../../core/text';
 import { textOf, toEntries, type HistoryEntry } from './entries';
 
 export type VirtualAccount = { bankName: string; accountNumber: string; accountName: string };
@@ -23,7 +24,11 @@ const REFRESH_SPIN_MS = 1000;
 function toAccounts(list: unknown[]): VirtualAccount[] {
   return list
     .filter((a): a is Record<string, unknown> => !!a && typeof a === 'object')
-    .map((a) => ({ bankName: textOf(a.bankName), accountNumber: textOf(a.accountNumber), accountName: textOf(a.accountName) }));
+    .map((a) => ({
+      bankName: serviceText(a.bankName),
+      accountNumber: serviceText(a.accountNumber),
+      accountName: serviceText(a.accountName),
+    }));
 }
 
 /** `WalletScreen`: the add-money route, the user's virtual accounts and recent deposits. */

@@ -1,12 +1,15 @@
-import { textOf } from '../../core/text';
+import { formatNaira } from '../../core/money';
+import { serviceText, textOf } from '../../core/text';
 
 // Transaction records as the lists show them: the history, the deposits and the
-// receipt all read the service's order_* fields as received.
+// receipt read the service's order_* fields the same way: texts only when they are
+// text, amounts as naira with kobo (or "—").
 export type TransactionRecord = Record<string, unknown>;
 
 export type HistoryEntry = {
   id: string;
   description: string;
+  /** order_amount as drawn: "₦11,680.75", or "—" when it is no amount. */
   amount: string;
   date: string;
   status: string;
@@ -24,17 +27,18 @@ export { textOf };
 export function toEntries(records: unknown[]): HistoryEntry[] {
   return records.map((r, i) => {
     const raw: TransactionRecord = r && typeof r === 'object' ? (r as TransactionRecord) : {};
-    const description = textOf(raw.order_descr);
-    const amount = textOf(raw.order_amount);
-    const status = textOf(raw.order_status);
+    const description = serviceText(raw.order_descr);
+    const amount = formatNaira(raw.order_amount);
+    const status = serviceText(raw.order_status);
     return {
       id: String(i),
       description,
       amount,
-      date: textOf(raw.order_date),
+      date: serviceText(raw.order_date),
       status,
       raw,
-      haystack: `${description} ${amount} ${status}`.toLowerCase(),
+      // The amount both as sent and as drawn, so "1500" and "1,500" both find ₦1,500.00.
+      haystack: `${description} ${serviceText(raw.order_amount)} ${status} ${amount}`.toLowerCase(),
     };
   });
 }
@@ -62,7 +66,7 @@ export function statusColor(status: string): string {
 
 /** The receipt badge colour, by the lower-cased status. */
 export function badgeColor(status: unknown): string {
-  switch (textOf(status).toLowerCase()) {
+  switch (serviceText(status).toLowerCase()) {
     case 'success':
       return '#20d54aff';
     case 'pending':
