@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/types';
 import type { Logger } from './log';
+import { serviceText } from './text';
 
 export type ServiceType = 'AIRTIME' | 'DATA' | 'ELECTRICITY' | 'CABLE' | 'BETTING' | 'EDUCATION' | 'SWAP';
 
@@ -66,7 +67,7 @@ export function toChoices<Logo>(
     const id = String(e.serviceid ?? '');
     return {
       id,
-      name: String(e.servicename ?? ''),
+      name: serviceText(e.servicename),
       enabled: e.isenabled === '1',
       logo: Object.prototype.hasOwnProperty.call(logos, id) ? logos[id] : fallback,
     };

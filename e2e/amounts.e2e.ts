@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { createUser, signIn } from './helpers';
+import { createUser, signIn, uniqueName } from './helpers';
 
 const shots = '/tmp/shots-amounts/';
 const GENERIC = 'Something went wrong. Please try again.';
@@ -13,16 +13,28 @@ const input = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const balance = (page: Page) => page.getByTestId('home-balance').filter({ visible: true });
 
-/** The next `count` requests to `path` are answered 200 with `body`, spelled as given (so 1e309 stays 1e309). */
-async function answerWith(request: APIRequestContext, path: string, body: string, count = 1) {
-  // "nonjson" sends the text as it stands; the app reads any 2xx text as JSON when it is JSON.
-  const r = await request.post('/__sandbox/faults', { data: { path, kind: 'nonjson', status: 200, body, count } });
+/** Tags every request of the page, so the faults set for it hit no test running beside it. */
+async function tagPage(page: Page): Promise<string> {
+  const tag = uniqueName('odd');
+  await page.setExtraHTTPHeaders({ 'x-sandbox-tag': tag });
+  return tag;
+}
+
+/**
+ * The page's next `count` requests to `path` are answered 200 with `body`, spelled as
+ * given (so 1e309 stays 1e309): "nonjson" sends the text as it stands, and the app
+ * reads any 2xx text that is JSON as JSON.
+ */
+async function answerWith(request: APIRequestContext, tag: string, path: string, body: string, count = 1) {
+  const r = await request.post('/__sandbox/faults', { data: { path, kind: 'nonjson', status: 200, body, count, tag } });
   expect(r.ok()).toBe(true);
 }
 
-async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
-  const r = await request.get('/__sandbox/requests?path=' + encodeURIComponent(path));
-  return ((await r.json()) as { requests: unknown[] }).requests.length;
+/** How many of the page's faults on `path` are still to be used. */
+async function faultsLeft(request: APIRequestContext, tag: string, path: string): Promise<number> {
+  const r = await request.get('/__sandbox/faults');
+  const { faults } = (await r.json()) as { faults: { path: string; count: number; tag?: string }[] };
+  return faults.filter((f) => f.tag === tag && f.path === path).reduce((n, f) => n + f.count, 0);
 }
 
 /** Nothing on the page in view reads as a value the service never meant to show. */
@@ -59,16 +71,12 @@ async function openInApp(page: Page, path: string): Promise<void> {
   );
 }
 
-// Faults are per path and these tests share paths, so they run one after another.
-test.describe.serial('odd replies', () => {
-  test.afterEach(async ({ request }) => {
-    await request.delete('/__sandbox/faults');
-  });
-
+test.describe('odd replies', () => {
   test('a purchase answered with a message that is not text: the generic refusal, then an empty success line', async ({
     page,
     request,
   }) => {
+    const tag = await tagPage(page);
     const user = await createUser(request, { balance: 5000, thumbpay: 0 });
     await signIn(page, user);
     await openService(page, 'Airtime');
@@ -83,22 +91,31 @@ test.describe.serial('odd replies', () => {
     await expect(page.getByLabel('Confirm payment')).toBeHidden();
     await shot(page, 'airtime-zero.png', page.getByText('This amount cannot be paid'));
 
-    await input(page, 'Enter Amount').fill('500');
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+
+    // A data bundle bought while the service answers with messages that are not text.
+    await openService(page, 'Data');
+    await expect(page.getByRole('heading', { name: 'Data Bundle' })).toBeVisible();
+    await input(page, 'Your Phone Number').fill('08051112233');
+    await page.getByRole('radio', { name: 'MTN Data' }).click();
+    await button(page, 'Select Plan').click();
+    await button(page, 'MTN 2GB - 30 Days').click();
+    await expect(page.getByLabel('Choose a Plan')).toBeHidden();
     await button(page, 'Proceed').click();
     const sheet = page.getByLabel('Confirm payment');
-    await expect(sheet.getByText('₦500.00')).toBeVisible();
+    await expect(sheet.getByText('₦1,500.00')).toBeVisible();
     await expect(sheet.getByText('Wallet (₦5,000.00)')).toBeVisible();
     await input(page, 'Transaction PIN').fill('12345');
 
-    await answerWith(request, 'airtime', '{"status":"failed","message":1e309}');
+    await answerWith(request, tag, 'data', '{"status":"failed","message":1e309}');
     await button(page, 'Pay Now').click();
     await expect(page.getByText(GENERIC)).toBeVisible();
-    await expect(input(page, 'Enter Amount')).toHaveValue('500');
     await expect(sheet).toBeHidden();
+    await expect(button(page, 'MTN 2GB - 30 Days')).toBeAttached(); // the form as it was
     await shot(page, 'refusal-not-text.png', page.getByText(GENERIC));
     await expectNoOddText(page);
 
-    await answerWith(request, 'airtime', '{"status":"success","message":{"text":"Recharged","code":0}}');
+    await answerWith(request, tag, 'data', '{"status":"success","message":{"text":"Data sent","code":0}}');
     await button(page, 'Proceed').click();
     await button(page, 'Pay Now').click();
     await expect(page.getByText('Payment Successful!')).toBeVisible();
@@ -112,22 +129,23 @@ test.describe.serial('odd replies', () => {
     page,
     request,
   }) => {
+    const tag = await tagPage(page);
     const user = await createUser(request, { balance: 2500 });
     await signIn(page, user);
     await expect(balance(page)).toHaveText('₦2,500.00');
 
-    // Every balance poll now answers "1e309": the home keeps what it showed.
-    await answerWith(request, 'authentication/get-balance', '{"status":"success","data":{"balance":"1e309"}}', 1000);
-    const before = await requestsTo(request, 'authentication/get-balance');
-    await expect.poll(() => requestsTo(request, 'authentication/get-balance'), { timeout: 20_000 }).toBeGreaterThan(before + 1);
+    // Every balance poll from now on answers "1e309": the home keeps what it showed.
+    const polls = 'authentication/get-balance';
+    await answerWith(request, tag, polls, '{"status":"success","data":{"balance":"1e309"}}', 1000);
+    await expect.poll(() => faultsLeft(request, tag, polls), { timeout: 20_000 }).toBeLessThanOrEqual(998);
     await expect(balance(page)).toHaveText('₦2,500.00');
     await shot(page, 'home-unreadable-balance.png', balance(page));
-    await request.delete('/__sandbox/faults');
 
     const plan = (name: string, cost: string, i: number) =>
       `{"pdname":"${name}","pdcost":${cost},"pdcode":"odd-${i}","pdtype":"mtn-data"}`;
     await answerWith(
       request,
+      tag,
       'products/get-data-products',
       `[${[plan('Plan A 1GB', '1e309', 1), plan('Plan B 2GB', '"0"', 2), plan('Plan C 3GB', '"1e21"', 3), plan('Plan D 500MB', '350', 4)].join(',')}]`,
     );
@@ -153,6 +171,7 @@ test.describe.serial('odd replies', () => {
       `{"order_descr":${descr},"order_amount":${amount},"order_status":"SUCCESS","order_date":"2026-12-01 10:00","order_ref":"BRV-ODD","order_oldbal":1e309,"order_newbal":{"v":1}${extra}}`;
     await answerWith(
       request,
+      tag,
       'transactions/get-transactions',
       `{"status":"success","data":[${[
         record('"Odd amount"', '1e309', ',"order_fulldescr":{"text":"x"},"order_type":["Airtime"]'),
@@ -180,10 +199,12 @@ test.describe.serial('odd replies', () => {
   });
 
   test('limits the service sends as Infinity or an exponent show "—"', async ({ page, request }) => {
+    const tag = await tagPage(page);
     const user = await createUser(request, { account_type: 2 });
     await signIn(page, user);
     await answerWith(
       request,
+      tag,
       'settings/get-account-limits',
       '[{"id":1,"title":"Tier 1","transactionLimit":1e309,"withdrawalLimit":-1e309},' +
         '{"id":2,"title":{"name":"Tier 2"},"transactionLimit":"1e21","withdrawalLimit":"Infinity"},' +

@@ -62,7 +62,8 @@ function parseJson(_req: FastifyRequest, body: string | Buffer, done: (err: Erro
 async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const path = apiPath(req.url);
   if (path === null || ctx.faults.length === 0) return;
-  const i = ctx.faults.findIndex((f) => f.path === path);
+  const tag = req.headers['x-sandbox-tag'];
+  const i = ctx.faults.findIndex((f) => f.path === path && (f.tag === undefined || f.tag === tag));
   if (i < 0) return;
   const f = ctx.faults[i]!;
   if (--f.count <= 0) ctx.faults.splice(i, 1);

@@ -170,6 +170,7 @@ describe('held profile, greeting and push token', () => {
   test.each([
     ['without id', { username: 'ada' }, false],
     ['without securekey', { id: 7, username: 'ada' }, true],
+    ['whose fullname is not text', { id: 7, username: 'ada', fullname: { first: 'Ada' } }, true],
   ])('a held profile %s shows the box but gets no token', async (_n, profile, asked) => {
     const deps = makeTestDeps();
     await signedIn(deps, profile);

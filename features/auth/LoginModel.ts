@@ -4,7 +4,7 @@ import { Model, type ModelDeps } from '../../core/model';
 import type { Profile } from '../../core/store';
 import { handOff } from './handoff';
 import { errorText, failureText, hasId, hasSecureKey, registerForPushNotificationsAsync } from './shared';
-import { textOf as text } from '../../core/text';
+import { serviceText, textOf as text } from '../../core/text';
 
 export type LoginField = 'username' | 'password';
 
@@ -28,8 +28,8 @@ export const BIOMETRIC_PROMPT = {
 };
 
 function greetingOf(profile: Profile | null): string {
-  const name = profile?.fullname;
-  return name === undefined || name === null || name === '' ? 'back!' : String(name);
+  const name = serviceText(profile?.fullname);
+  return name === '' ? 'back!' : name;
 }
 
 /** Password or biometric sign-in; "pending" accounts go on to set their PIN. */

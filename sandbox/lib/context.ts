@@ -19,6 +19,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** Only requests carrying this value in the x-sandbox-tag header get the fault. */
+  tag?: string;
 }
 
 export interface RequestLogEntry {

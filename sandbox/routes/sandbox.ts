@@ -98,6 +98,12 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
       fault.status = s;
     }
     if (b.body !== undefined) fault.body = b.body;
+    // A tagged fault hits only the requests of the browser page that sends the tag, so
+    // tests running side by side do not take each other's faults.
+    if (b.tag !== undefined) {
+      if (typeof b.tag !== 'string' || !/^[\w-]{1,64}$/.test(b.tag)) throw badRequest('tag must be 1 to 64 letters, digits, "_" or "-"');
+      fault.tag = b.tag;
+    }
     if (b.delayMs !== undefined) {
       const d = Number(b.delayMs);
       if (!Number.isFinite(d) || d < 0 || d > 120_000) throw badRequest('delayMs must be 0 to 120000');

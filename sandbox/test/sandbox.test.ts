@@ -135,6 +135,23 @@ describe('fault injection', () => {
     assert.equal(r.body, undefined);
   });
 
+  test('a tagged fault hits only the requests that carry its tag', async () => {
+    await h.sandbox('POST', 'faults', { path: 'authentication/get-balance', count: 1, kind: 'nonjson', tag: 'page-1' });
+    const balance = async (tag?: string) => {
+      const res = await fetch(h.url + 'apiv1/authentication/get-balance', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...(tag ? { 'x-sandbox-tag': tag } : {}) },
+        body: JSON.stringify({ istoken: u.securekey }),
+      });
+      return res.headers.get('content-type') ?? '';
+    };
+    assert.match(await balance(), /json/);
+    assert.match(await balance('page-2'), /json/);
+    assert.match(await balance('page-1'), /html/);
+    assert.match(await balance('page-1'), /json/, 'used up');
+    assert.equal((await h.sandbox('POST', 'faults', { path: 'airtime', kind: 'status', tag: 'a b' })).http, 400);
+  });
+
   test('delay: answered, late', async () => {
     await h.sandbox('POST', 'faults', { path: '/verify/verify-cable', count: 1, kind: 'delay', delayMs: 300 });
     const t0 = Date.now();
