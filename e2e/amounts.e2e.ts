@@ -111,7 +111,7 @@ test.describe('odd replies', () => {
     await button(page, 'Pay Now').click();
     await expect(page.getByText(GENERIC)).toBeVisible();
     await expect(sheet).toBeHidden();
-    await expect(button(page, 'MTN 2GB - 30 Days')).toBeAttached(); // the form as it was
+    await expect(page.getByText('MTN 2GB - 30 Days', { exact: true }).filter({ visible: true })).toBeVisible(); // the form as it was
     await shot(page, 'refusal-not-text.png', page.getByText(GENERIC));
     await expectNoOddText(page);
 
