@@ -123,6 +123,7 @@ test('a bank transfer: account number, bank, name check, amount and PIN to the n
   await expect(page.getByText('Payment Successful!')).toBeVisible();
   await expect(page.getByText(`Transfer of ₦5,000 to ${accountName} (Guaranty Trust Bank) was successful`)).toBeVisible();
   await page.screenshot({ path: shots + 'success.png' });
+  await expectNoSeriousA11y(page, 'success after a transfer');
   await button(page, 'Done').click();
   await expect(balance(page)).toHaveText('₦35,000.00', { timeout: 15_000 });
 });
