@@ -8,7 +8,7 @@ import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { BillerSheet } from './BillSheets';
 import { BETTING_ID_MAX, type BettingModel } from './BettingModel';
-import { AMOUNT_MAX } from './BuyBillsModel';
+import { AMOUNT_MAX } from './CatalogueBillModel';
 
 export function BettingView({ model }: { model: BettingModel }) {
   const s = useModelState(model);

@@ -48,7 +48,6 @@ export const electricitySettings: PaymentSettings<BillsForm> = {
 };
 
 export const METER_NUMBER_MAX = 30;
-export const AMOUNT_MAX = 10;
 
 /** Electricity: a distribution company, the meter type, the meter (verified), the amount. */
 export class BuyBillsModel extends CatalogueBillModel<BillsForm> {

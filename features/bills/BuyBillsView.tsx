@@ -7,7 +7,8 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { BillerSheet } from './BillSheets';
-import { AMOUNT_MAX, METER_NUMBER_MAX, type BuyBillsModel } from './BuyBillsModel';
+import { METER_NUMBER_MAX, type BuyBillsModel } from './BuyBillsModel';
+import { AMOUNT_MAX } from './CatalogueBillModel';
 import { MeterTypeToggle } from './MeterTypeToggle';
 
 export function BuyBillsView({ model }: { model: BuyBillsModel }) {

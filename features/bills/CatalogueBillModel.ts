@@ -18,6 +18,9 @@ export type CatalogueForm = {
   providersLoading: boolean;
 };
 
+/** The typed amount fields of electricity and betting take at most this many characters. */
+export const AMOUNT_MAX = 10;
+
 export const initialCatalogueForm: CatalogueForm = { billersCode: '', providers: [], providersLoading: true };
 
 export abstract class CatalogueBillModel<F extends CatalogueForm> extends PaymentModel<F> {

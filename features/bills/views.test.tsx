@@ -6,6 +6,10 @@ import { createAppServices, UserProvider } from '../../ui/app';
 import { DISABLED } from '../../ui/theme';
 import { BuyAirtimeModel } from './BuyAirtimeModel';
 import { BuyAirtimeView } from './BuyAirtimeView';
+import { BuyBillsModel } from './BuyBillsModel';
+import { BuyBillsView } from './BuyBillsView';
+import { SwapAirtimeModel } from './SwapAirtimeModel';
+import { SwapAirtimeView } from './SwapAirtimeView';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -51,4 +55,54 @@ test('airtime: a faded network ignores taps, Proceed is grey until complete, and
   expect(screen.getAllByText('•')).toHaveLength(5);
   expect(screen.queryByText(/^\d$/)).toBeNull();
   expect(screen.queryByText(/24680/)).toBeNull();
+});
+
+async function renderWith(view: React.ReactElement, deps: ReturnType<typeof makeTestDeps>) {
+  render(
+    <UserProvider services={createAppServices(deps.platform, { store: deps.store, client: deps.client })}>{view}</UserProvider>,
+  );
+  await settle();
+}
+
+test('airtime to cash: the estimate shows only for a typed amount, the steps only for a network that has them', async () => {
+  const deps = makeTestDeps();
+  deps.platform.kv.data.set(
+    'services',
+    JSON.stringify([
+      { serviceid: 'glo', servicename: 'Glo Airtime to Cash', servicetype: 'SWAP', isenabled: '1' },
+      { serviceid: 'smile', servicename: 'Smile Airtime to Cash', servicetype: 'SWAP', isenabled: '1' },
+    ]),
+  );
+  // No receiving number for Glo in this profile.
+  await signedIn(deps, { securekey: 'k', thumbpay: '0', balance: '2,500', transactpin: '24680' });
+  const model = new SwapAirtimeModel(deps);
+  model.start();
+  await renderWith(<SwapAirtimeView model={model} />, deps);
+
+  expect(screen.queryByText(/approximately/)).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Enter Amount'), '.');
+  expect(screen.getByText('You’ll receive approximately ₦0.00')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Enter Amount'), '');
+  expect(screen.queryByText(/approximately/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Glo Airtime to Cash' }));
+  expect(screen.getByText('Instructions')).toBeTruthy();
+  expect(screen.queryByText(/Dial \*131\*/)).toBeNull();
+  expect(screen.getByText(/receiving number for this network is not available/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Smile Airtime to Cash' }));
+  expect(screen.queryByText('Instructions')).toBeNull();
+});
+
+test('electricity with no catalogue stored: the biller list says so and Proceed stays grey', async () => {
+  const deps = makeTestDeps();
+  await signedIn(deps, { securekey: 'k', thumbpay: '0', balance: '2,500', transactpin: '24680' });
+  const model = new BuyBillsModel(deps);
+  model.start();
+  await renderWith(<BuyBillsView model={model} />, deps);
+  fireEvent.press(screen.getByRole('button', { name: 'Select Biller' }));
+  expect(screen.getByText('No electricity services found.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Smart/Meter Number'), '45012345678');
+  fireEvent.changeText(screen.getByLabelText('Recharge Amount'), '5000');
+  fireEvent.press(screen.getByRole('radio', { name: 'POSTPAID' }));
+  expect(flat(screen.getByRole('button', { name: 'Proceed' }).props.style).backgroundColor).toBe(DISABLED);
 });
