@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { createUser, field as input, signIn } from './helpers';
+import { createUser, field as input, signIn, uniqueName } from './helpers';
 
 const shots = '/tmp/shots-bills/';
 
@@ -128,6 +128,27 @@ test('betting: a test account that fails verification shows the service’s mess
   await button(page, 'Go back').click();
   await page.getByRole('tab', { name: 'Home' }).click();
   await expectBalance(page, '₦3,000.00');
+});
+
+test('betting: a number changed while it is being checked opens no sheet for the old one and says so', async ({ page, request }) => {
+  const user = await createUser(request, { balance: 3000, thumbpay: 0 });
+  // Only this page's requests meet the slow answer.
+  const tag = uniqueName('bet');
+  await page.setExtraHTTPHeaders({ 'x-sandbox-tag': tag });
+  await signIn(page, user);
+  await openService(page, 'Betting');
+  await button(page, 'Select Biller').click();
+  await button(page, 'SportyBet').click();
+  await input(page, 'Account/Betting ID').fill('SB111111');
+  await input(page, 'Recharge Amount').fill('500');
+  await request.post('/__sandbox/faults', { data: { path: 'verify/verify-betting', kind: 'delay', delayMs: 2500, tag } });
+  await button(page, 'Proceed').click();
+  await expect(button(page, 'Proceed')).toBeDisabled();
+  await input(page, 'Account/Betting ID').fill('SB222222');
+  await expect(page.getByText('The number changed while it was being checked. Please press Proceed again.')).toBeVisible();
+  await expect(page.getByLabel('Confirm payment')).toHaveCount(0);
+  await button(page, 'Proceed').click();
+  await expect(page.getByLabel('Confirm payment').getByText(/^SPORTYBET Topup - SB222222 \(.+\)$/)).toBeVisible();
 });
 
 test('education: a JAMB PIN is bought at the chosen product’s price', async ({ page, request }) => {
