@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPayable, formatNaira } from '../../core/money';
-import { textOf as text } from '../../core/text';
+import { serviceText, textOf as text } from '../../core/text';
 import { ChoiceRow, SelectField } from '../../ui/forms';
 import { COLORS } from '../../ui/theme';
 import { BottomSheet } from '../payments/BottomSheet';
@@ -99,7 +99,7 @@ export function PlanSheet({
         }
         renderItem={({ item }) => (
           <ChoiceRow
-            name={text(item.pdname)}
+            name={serviceText(item.pdname)}
             price={formatNaira(item.pdcost)}
             disabled={!isPayable(item.pdcost)}
             onPress={() => onSelect(item)}

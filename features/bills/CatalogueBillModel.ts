@@ -9,7 +9,7 @@ import { isPayable } from '../../core/money';
 import type { LogoTable } from '../../ui/assets';
 import { PaymentModel, type FlowState, type PaymentSettings, type Picture } from '../payments/PaymentModel';
 import type { Plan } from './BuyDataModel';
-import { textOf as text } from '../../core/text';
+import { serviceText, textOf as text } from '../../core/text';
 
 export type CatalogueForm = {
   /** The number typed: meter, smartcard, account id or phone. */
@@ -141,7 +141,7 @@ export abstract class PlanBillModel<F extends PlanForm> extends CatalogueBillMod
     if (!this.visiblePlans().includes(plan) || !isPayable(plan.pdcost)) return;
     this.keepPlan(plan);
     this.patch({
-      planName: text(plan.pdname),
+      planName: serviceText(plan.pdname),
       planListOpen: false,
       priceText: '₦' + text(plan.pdcost),
       planCost: text(plan.pdcost),

@@ -1,5 +1,6 @@
 import { logFailure } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
+import { serviceText } from '../../core/text';
 import { openUrlSafely } from './openUrlSafely';
 
 export type ContactDetails = {
@@ -32,12 +33,6 @@ export const CHANNELS: readonly Channel[] = [
   { label: 'Facebook Messenger', kind: 'messenger', press: (m) => m.openLink(m.getState().facebook_page) },
 ];
 
-// A field the service left out, emptied or sent as something other than text or a number.
-function contactText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 const EMPTY: ContactDetails = { contact_no: '', whatsapp_page: '', ig_page: '', facebook_page: '' };
 
@@ -68,7 +63,7 @@ export class SupportModel extends Model<SupportState> {
     }
     const fields = body as Record<string, unknown>;
     const next = { ...EMPTY };
-    for (const k of CONTACT_FIELDS) next[k] = contactText(fields[k]);
+    for (const k of CONTACT_FIELDS) next[k] = serviceText(fields[k]);
     this.set(next);
   };
 
