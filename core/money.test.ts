@@ -35,6 +35,8 @@ describe('readAmount: plain numbers and the spellings the service sends, nothing
     ['-₦20.5', -20.5],
     ['2,500.75', 2500.75],
     ['999999999999999', 999999999999999],
+    ['500.', 500],
+    ['.5', 0.5],
   ])('%p reads as %p', (input, out) => expect(readAmount(input)).toBe(out));
 
   test.each([
@@ -51,6 +53,11 @@ describe('readAmount: plain numbers and the spellings the service sends, nothing
     ['12.345'],
     ['1,23'],
     ['+-5'],
+    ['-Infinity'],
+    ['NaN'],
+    ['1,000,00'],
+    ['.'],
+    ['1e-7'],
     [''],
     ['abc'],
     [[1, 2]],

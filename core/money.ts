@@ -7,7 +7,8 @@ import { textOf } from './text';
 const LIMIT = 1e15;
 
 // Text the service is seen to send: "5000", "N5,000", "NGN 5,000.00", "₦1,000", "+500", " 750 ".
-const AMOUNT_TEXT = /^([+-]?)\s*(?:₦|NGN|N)?\s*([+-]?)(\d{1,3}(?:,\d{3})+|\d+|(?=\.\d))(?:\.(\d{1,2}))?$/;
+// A trailing point ("500.") is still the whole number; a point alone is nothing.
+const AMOUNT_TEXT = /^([+-]?)\s*(?:₦|NGN|N)?\s*([+-]?)(\d{1,3}(?:,\d{3})+|\d+|(?=\.\d))(?:\.(\d{0,2}))?$/;
 
 /**
  * An amount as a number, or null when it is not one: a finite plain number, or text
