@@ -32,6 +32,12 @@ export const systemClock: Clock = {
   clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
 };
 
+/** Whether the model's screen is the one in view, and word when that changes. */
+export type ViewFocus = {
+  isFocused(): boolean;
+  subscribe(listener: () => void): () => void;
+};
+
 /** Everything a screen model may touch, handed in so a test can swap each part. */
 export type ModelDeps = {
   store: UserStore;
@@ -42,6 +48,8 @@ export type ModelDeps = {
   log: Logger;
   toast: Toasts;
   params: RouteParams;
+  /** Absent outside a navigator: the screen then counts as always in view. */
+  focus?: ViewFocus;
 };
 
 /**
@@ -115,9 +123,27 @@ export abstract class Model<S extends object> {
     this.own(store.subscribe(check));
   }
 
-  /** Swallows the hardware back button while this screen exists. */
+  /**
+   * Swallows the hardware back button while this screen is the one in view: a screen
+   * opened above it ("forgotpassword" over "login") keeps its own back.
+   */
   protected blockBack(): void {
-    this.own(this.deps.platform.back.block());
+    const { platform, focus } = this.deps;
+    let release: (() => void) | null = null;
+    const sync = () => {
+      const inView = focus ? focus.isFocused() : true;
+      if (inView && !release) release = platform.back.block();
+      if (!inView && release) {
+        release();
+        release = null;
+      }
+    };
+    sync();
+    if (focus) this.own(focus.subscribe(sync));
+    this.own(() => {
+      release?.();
+      release = null;
+    });
   }
 
   start(): void {

@@ -3,7 +3,7 @@
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { createClient, type Client } from './client';
 import { createLogger } from './log';
-import type { ModelDeps, RouteParams } from './model';
+import type { ModelDeps, RouteParams, ViewFocus } from './model';
 import { systemClock } from './model';
 import { createUserStore, type Profile, type UserStore } from './store';
 
@@ -64,7 +64,27 @@ export function createFakeFetch(baseUrl: string) {
   };
 }
 
+/** The screen's focus, set by the test: in view until told otherwise. */
+export type TestFocus = ViewFocus & { set(focused: boolean): void };
+
+export function createTestFocus(): TestFocus {
+  let focused = true;
+  const listeners = new Set<() => void>();
+  return {
+    isFocused: () => focused,
+    subscribe(l) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    set(next) {
+      focused = next;
+      for (const l of [...listeners]) l();
+    },
+  };
+}
+
 export type TestDeps = ModelDeps & {
+  focus: TestFocus;
   platform: TestPlatform;
   server: ReturnType<typeof createFakeFetch>;
   navigations: { route: string; params?: Record<string, string> }[];
@@ -94,6 +114,7 @@ export function makeTestDeps(options: { profile?: Profile | null; params?: Route
     clock: systemClock,
     log,
     params: options.params ?? {},
+    focus: createTestFocus(),
     server,
     navigations: [],
     backs: 0,
