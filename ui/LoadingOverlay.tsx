@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 
 import { COLORS } from './theme';
+import { ToastArea } from './toast';
 
 /** Whether the screen this element sits on is the one in view (true outside a navigator). */
 function useInView(): boolean {
@@ -38,6 +39,8 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
           <ActivityIndicator size="large" color={COLORS.primary} />
         </View>
       </View>
+      {/* The screen's toasts show above the overlay: a refusal often arrives while it still covers the screen. */}
+      <ToastArea over />
     </Modal>
   );
 }

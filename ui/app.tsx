@@ -1,13 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { NavigationContext } from 'expo-router/react-navigation';
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createClient, type Client } from '../core/client';
 import { log, type Logger } from '../core/log';
-import { systemClock, type Clock, type Model, type ModelDeps, type Nav, type RouteParams } from '../core/model';
+import { systemClock, type Clock, type Model, type ModelDeps, type Nav, type RouteParams, type ViewFocus } from '../core/model';
 import { urls } from '../core/settings';
 import { createUserStore, type Profile, type UserStore } from '../core/store';
 import type { Platform } from '../platform/types';
-import { toasts } from './toast';
+import { toastChannelFor, toastsOn } from './toast';
 
 /** What the whole app shares: one store, one client, the platform, the log and a clock. */
 export type AppServices = {
@@ -73,6 +74,7 @@ export function useScreenModel<M extends Model<object>>(create: (deps: ModelDeps
   const services = useServices();
   const router = useRouter();
   const params = useLocalSearchParams();
+  const navigation = useContext(NavigationContext);
   const [model] = useState(() => {
     const nav: Nav = {
       navigate: (route, p) =>
@@ -83,7 +85,23 @@ export function useScreenModel<M extends Model<object>>(create: (deps: ModelDeps
           : router.navigate({ pathname: hrefOf(route) as never, params: p }),
       back: () => (router.canGoBack() ? router.back() : router.navigate('/')),
     };
-    return create({ ...services, nav, toast: toasts, params: flatParams(params) });
+    // Whether this screen is the one in view (a screen opened above it blurs it).
+    const focus: ViewFocus | undefined = navigation
+      ? {
+          isFocused: () => navigation.isFocused(),
+          subscribe: (listener) => {
+            const offFocus = navigation.addListener('focus', listener);
+            const offBlur = navigation.addListener('blur', listener);
+            return () => {
+              offFocus();
+              offBlur();
+            };
+          },
+        }
+      : undefined;
+    // The toasts go to this screen's own frame, wherever the model raises them from.
+    const toast = toastsOn(toastChannelFor(navigation));
+    return create({ ...services, nav, toast, focus, params: flatParams(params) });
   });
   useEffect(() => {
     model.start();

@@ -1,43 +1,136 @@
-import React from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import type { Toasts } from '../core/model';
 
-// The error red keeps 4.5:1 under its white text.
-const BACKGROUND = { error: '#D6112F', success: '#1BC208' } as const;
+// The service's banner colours, under black text: 5.1:1 on the red and 8.8:1 on the green,
+// where white text keeps neither 4.5:1 (4.1 and 2.4).
+const BACKGROUND = { error: '#F7163D', success: '#1BC208' } as const;
+export const TOAST_VISIBLE_MS = 3000;
 
-function Banner({ type, text1, text2 }: { type: keyof typeof BACKGROUND; text1?: string; text2?: string }) {
+type ToastType = keyof typeof BACKGROUND;
+type Shown = { type: ToastType; text: string } | null;
+
+/**
+ * One screen's toasts. A screen may draw them in more than one place (its frame,
+ * and the busy overlay that covers the frame): the latest place that is "over"
+ * wins, else the latest plain one, so a toast is drawn once and always on top.
+ */
+export class ToastChannel {
+  private shown: Shown = null;
+  private hosts: { id: number; over: boolean }[] = [];
+  private nextHost = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  show(type: ToastType, text: string): void {
+    clearTimeout(this.timer);
+    this.shown = { type, text };
+    this.timer = setTimeout(() => {
+      this.shown = null;
+      this.emit();
+    }, TOAST_VISIBLE_MS);
+    this.emit();
+  }
+
+  current(): Shown {
+    return this.shown;
+  }
+
+  addHost(over: boolean): { id: number; remove: () => void } {
+    const id = ++this.nextHost;
+    this.hosts.push({ id, over });
+    this.emit();
+    return {
+      id,
+      remove: () => {
+        this.hosts = this.hosts.filter((h) => h.id !== id);
+        this.emit();
+      },
+    };
+  }
+
+  /** The host that draws the toast now. */
+  topHost(): number | null {
+    const over = this.hosts.filter((h) => h.over);
+    const pool = over.length ? over : this.hosts;
+    return pool.length ? pool[pool.length - 1].id : null;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private emit(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+// Keyed by the screen's navigation object: the model and the frame of one screen
+// share it, and no other screen does.
+const channels = new WeakMap<object, ToastChannel>();
+const outside = new ToastChannel();
+
+export function toastChannelFor(navigation: object | null | undefined): ToastChannel {
+  if (!navigation) return outside;
+  let channel = channels.get(navigation);
+  if (!channel) {
+    channel = new ToastChannel();
+    channels.set(navigation, channel);
+  }
+  return channel;
+}
+
+export function toastsOn(channel: ToastChannel): Toasts {
+  return {
+    error: (text) => channel.show('error', text),
+    success: (text) => channel.show('success', text),
+  };
+}
+
+/** Toasts of whatever is drawn outside a navigator. */
+export const toasts: Toasts = toastsOn(outside);
+
+function Banner({ type, text }: { type: ToastType; text: string }) {
   return (
     <View style={[styles.banner, { backgroundColor: BACKGROUND[type] }]} accessibilityRole="alert">
-      {text1 ? <Text style={styles.first}>{text1}</Text> : null}
-      <Text style={styles.second}>{text2 ?? ''}</Text>
+      <Text style={styles.second}>{text}</Text>
     </View>
   );
 }
 
-const config: ToastConfig = {
-  error: ({ text1, text2 }) => <Banner type="error" text1={text1} text2={text2} />,
-  success: ({ text1, text2 }) => <Banner type="success" text1={text1} text2={text2} />,
-};
-
 /**
- * The screen's own toast area, drawn above the rest of the screen. Memoised: the
- * library sends toasts to the area that (re)registered last, and every re-render
- * re-registers, so a screen underneath that redraws (the home balance) would
- * otherwise take the toasts of the screen on top.
+ * Where this screen's toasts are drawn: in its frame, and with `over` inside the
+ * busy overlay, which would otherwise cover them.
  */
-export const ToastArea = React.memo(function ToastArea() {
-  return <Toast config={config} position="top" topOffset={48} visibilityTime={3000} />;
-});
-
-export const toasts: Toasts = {
-  error: (text) => Toast.show({ type: 'error', text2: text }),
-  success: (text) => Toast.show({ type: 'success', text2: text }),
-};
+export function ToastArea({ over = false }: { over?: boolean }) {
+  const navigation = useContext(NavigationContext);
+  const channel = toastChannelFor(navigation);
+  const [host, setHost] = useState<number | null>(null);
+  useEffect(() => {
+    const h = channel.addHost(over);
+    setHost(h.id);
+    return h.remove;
+  }, [channel, over]);
+  useSyncExternalStore(channel.subscribe, channel.getVersion, channel.getVersion);
+  const shown = channel.current();
+  if (!shown || host === null || channel.topHost() !== host) return null;
+  return (
+    <View style={styles.area} pointerEvents="box-none">
+      <Banner type={shown.type} text={shown.text} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
-  banner: { width: 320, borderRadius: 6, paddingHorizontal: 12, alignItems: 'center' },
-  first: { textAlign: 'center', marginTop: 8 },
-  second: { color: '#FFFFFF', textAlign: 'center', marginVertical: 15, fontFamily: 'regular', fontSize: 14 },
+  area: { position: 'absolute', top: 48, left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  banner: { width: 320, maxWidth: '92%', borderRadius: 6, paddingHorizontal: 12, alignItems: 'center' },
+  // Black: white on either banner colour stays under 4.5:1 (4.1 on the red, 2.4 on the green).
+  second: { color: '#000000', textAlign: 'center', marginVertical: 15, fontFamily: 'medium', fontSize: 14 },
 });

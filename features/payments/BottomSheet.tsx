@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from '../../ui/theme';
+import { ToastArea } from '../../ui/toast';
 
 type Props = {
   visible: boolean;
@@ -102,6 +103,8 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
           {children}
         </Animated.View>
       </KeyboardAvoidingView>
+      {/* The screen's toasts (a wrong PIN) show above the sheet, not under its backdrop. */}
+      <ToastArea over />
     </Modal>
   );
 }
