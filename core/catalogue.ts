@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/types';
+import { logFailure, type Client } from './client';
 import type { Logger } from './log';
 import { serviceText } from './text';
 
@@ -36,26 +37,56 @@ export async function cacheCatalogue(kv: KeyValueStore, reply: unknown, logger?:
   }
 }
 
-/** The entries of one category, in catalogue order. Read once when a screen shows. */
-export async function readCategory(kv: KeyValueStore, type: ServiceType, logger: Logger): Promise<CatalogueEntry[]> {
+async function storedCatalogue(kv: KeyValueStore, logger: Logger): Promise<unknown[] | null> {
   let text: string | null;
   try {
     text = await kv.getItem(SERVICES_KEY);
   } catch (err) {
     logger.debug('catalogue read failed', err);
-    return [];
+    return null;
   }
-  if (!text) return [];
+  if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) throw new Error('not an array');
-    return parsed.filter(
-      (e): e is CatalogueEntry => !!e && typeof e === 'object' && (e as CatalogueEntry).servicetype === type,
-    );
+    return parsed;
   } catch (err) {
     logger.debug('catalogue unparsable', err);
-    return [];
+    return null;
   }
+}
+
+/** Asks the service for the catalogue and caches it; null when none came. */
+async function fetchCatalogue(kv: KeyValueStore, client: Client, logger: Logger): Promise<unknown[] | null> {
+  const res = await client.call('allServices');
+  if (!res.ok) {
+    logFailure(logger, 'catalogue', res.failure);
+    return null;
+  }
+  if (!Array.isArray(res.body)) {
+    logger.debug('catalogue reply is not a list');
+    return null;
+  }
+  await cacheCatalogue(kv, res.body, logger);
+  return res.body;
+}
+
+/**
+ * The entries of one category, in catalogue order. Read once when a screen shows;
+ * with a client, a catalogue missing from the phone (its request failed at sign-in)
+ * is asked for again.
+ */
+export async function readCategory(
+  kv: KeyValueStore,
+  type: ServiceType,
+  logger: Logger,
+  client?: Client,
+): Promise<CatalogueEntry[]> {
+  let list = await storedCatalogue(kv, logger);
+  if (!list && client) list = await fetchCatalogue(kv, client, logger);
+  return (list ?? []).filter(
+    (e): e is CatalogueEntry => !!e && typeof e === 'object' && (e as CatalogueEntry).servicetype === type,
+  );
 }
 
 export function toChoices<Logo>(
@@ -80,6 +111,7 @@ export async function loadProviders<Logo>(
   logos: Record<string, Logo>,
   fallback: Logo,
   logger: Logger,
+  client?: Client,
 ): Promise<ProviderChoice<Logo>[]> {
-  return toChoices(await readCategory(kv, type, logger), logos, fallback);
+  return toChoices(await readCategory(kv, type, logger, client), logos, fallback);
 }

@@ -107,7 +107,6 @@ describe('handleLogin', () => {
   test.each([
     ['a dropped login', { 'authentication/login': { drop: true } }, /^Network error/],
     ['HTTP 500 on login', { 'authentication/login': { status: 500, json: { status: 'error' } } }, /status code 500/],
-    ['an unreadable catalogue', { 'authentication/login': { json: PROFILE }, 'products/get-all-services': { text: '<html>' } }, /unreadable/],
   ] as const)('%s: short toast, nothing stored, no navigation', async (_name, routes, text) => {
     const deps = makeTestDeps();
     for (const [path, reply] of Object.entries(routes)) deps.server.on(path, reply);
@@ -119,6 +118,23 @@ describe('handleLogin', () => {
     expect(deps.navigations).toEqual([]);
     expect(deps.toasts).toEqual([]);
     expect(model.getState().busy).toBe(false);
+  });
+
+  test.each([
+    ['unreadable', { text: '<html>' }],
+    ['dropped', { drop: true }],
+  ] as const)('a catalogue request that fails (%s) does not cancel the sign-in', async (_name, reply) => {
+    const deps = makeTestDeps();
+    deps.server.on('authentication/login', { json: PROFILE });
+    deps.server.on('products/get-all-services', reply);
+    const model = await started(deps);
+    fill(model);
+    await model.handleLogin();
+    expect(deps.store.profile).toEqual(PROFILE);
+    expect(deps.navigations).toEqual([{ route: '(tabs)', params: undefined }]);
+    expect(deps.platform.calls.shortToasts).toEqual([]);
+    expect(await deps.platform.kv.getItem('services')).toBeNull();
+    expect(deps.logs.some((l) => l.includes('catalogue after sign-in'))).toBe(true);
   });
 
   test('a failing profile write shows the short toast and stays', async () => {

@@ -1,4 +1,4 @@
-import { isSuccess, refusalOf, type Body, type Failure } from '../../core/client';
+import { isSuccess, logFailure, refusalOf, type Body, type Failure } from '../../core/client';
 import { cacheCatalogue } from '../../core/catalogue';
 import { Model, type ModelDeps } from '../../core/model';
 import type { Profile } from '../../core/store';
@@ -104,9 +104,10 @@ export class LoginModel extends Model<LoginState> {
     if (!res.ok) return this.transportFailure(res.failure);
     const body = res.body;
     if (isSuccess(body)) {
+      // The catalogue does not decide the sign-in: without it the paying screens ask for it again.
       const catalogue = await this.deps.client.call('allServices');
-      if (!catalogue.ok) return this.transportFailure(catalogue.failure);
-      await cacheCatalogue(this.deps.platform.kv, catalogue.body, this.deps.log);
+      if (catalogue.ok) await cacheCatalogue(this.deps.platform.kv, catalogue.body, this.deps.log);
+      else logFailure(this.deps.log, 'catalogue after sign-in', catalogue.failure);
       await this.finishSignIn(body);
       return;
     }

@@ -47,12 +47,40 @@ test('networks come from the catalogue in order; a disabled one is inert and an 
   expect(model.getState().serviceID).toBe('9mobile');
 });
 
-test('without a stored catalogue the row is empty once loading ends, and the form never completes', async () => {
-  const { model } = await setup(null);
+test('without a stored catalogue it is asked for again under the spinner, then drawn and kept', async () => {
+  const deps = makeTestDeps();
+  await signedIn(deps, { securekey: 'sk-1', transactpin: '13579', thumbpay: '0' });
+  deps.server.on('products/get-all-services', { json: CATALOGUE, delayMs: 500 });
+  const model = new BuyAirtimeModel(deps);
+  model.start();
+  await flush();
+  expect(model.getState()).toMatchObject({ providers: [], providersLoading: true });
+  await jest.advanceTimersByTimeAsync(500);
+  await flush();
+  expect(model.getState().providersLoading).toBe(false);
+  expect(model.getState().providers.map((p) => p.id)).toEqual(['mtn', '9mobile', 'smile', 'ntel']);
+  expect(JSON.parse(deps.platform.kv.data.get('services') ?? 'null')).toEqual(CATALOGUE);
+  expect(deps.server.count('products/get-all-services')).toBe(1);
+});
+
+test('when the catalogue cannot be had again either, the row is empty and the form never completes', async () => {
+  const deps = makeTestDeps();
+  await signedIn(deps, { securekey: 'sk-1', transactpin: '13579', thumbpay: '0' });
+  deps.server.on('products/get-all-services', { drop: true });
+  const model = new BuyAirtimeModel(deps);
+  model.start();
+  await jest.advanceTimersByTimeAsync(0);
+  await flush();
   model.setBillersCode('0803');
   model.setAmount('100');
   expect(model.getState()).toMatchObject({ providers: [], providersLoading: false });
   expect(model.canProceed()).toBe(false);
+  expect(deps.logs.some((l) => l.includes('catalogue'))).toBe(true);
+});
+
+test('a stored catalogue is not asked for again', async () => {
+  const { deps } = await setup();
+  expect(deps.server.count('products/get-all-services')).toBe(0);
 });
 
 test('the contact search matches names ignoring case; a pick fills the number exactly as stored', async () => {

@@ -56,13 +56,15 @@ export abstract class PhoneBillModel<F extends PhoneForm> extends PaymentModel<F
   }
 
   private async loadProviders(): Promise<void> {
-    const { platform, log } = this.deps;
+    const { platform, log, client } = this.deps;
+    // The spinner stays while a catalogue missing from the phone is asked for again.
     const providers = await loadProviders<Picture>(
       platform.kv,
       this.category,
       this.rowLogos.table,
       this.rowLogos.fallback,
       log,
+      client,
     );
     this.patch({ providers, providersLoading: false });
   }
