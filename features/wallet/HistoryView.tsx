@@ -121,11 +121,15 @@ const List = memo(function List({
       contentContainerStyle={styles.listContent}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />}
       ListFooterComponent={
-        note ? (
+        note === LOAD_FAILED_NOTE ? (
+          // Pulling down is a touch gesture: a press on the note loads again too (the web has no pull).
+          <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel={`${note} Try again`} style={styles.failedBox}>
+            <Text style={styles.failedText}>{note}</Text>
+            <Text style={styles.retry}>Try again</Text>
+          </Pressable>
+        ) : note ? (
           <View style={styles.failedBox}>
-            <Text style={styles.failedText} accessibilityRole={note === LOAD_FAILED_NOTE ? 'alert' : undefined}>
-              {note}
-            </Text>
+            <Text style={styles.failedText}>{note}</Text>
           </View>
         ) : null
       }
@@ -172,4 +176,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   failedText: { fontFamily: 'medium', fontSize: 14, color: '#555555', textAlign: 'center', paddingHorizontal: 16 },
+  retry: { fontFamily: 'bold', fontSize: 14, color: COLORS.primary, marginTop: 8 },
 });

@@ -44,9 +44,16 @@ export function WalletView({ model }: { model: WalletModel }) {
         ListHeaderComponent={s.depositsLoading ? <ActivityIndicator color={COLORS.primary} style={styles.spinner} /> : null}
         ListFooterComponent={
           s.depositsFailed ? (
-            <Text style={styles.none} accessibilityRole="alert">
-              {LOAD_FAILED_NOTE}
-            </Text>
+            // A press loads again as well: pulling down is a touch gesture the web lacks.
+            <Pressable
+              onPress={model.refresh}
+              accessibilityRole="button"
+              accessibilityLabel={`${LOAD_FAILED_NOTE} Try again`}
+              style={styles.failed}
+            >
+              <Text style={styles.none}>{LOAD_FAILED_NOTE}</Text>
+              <Text style={styles.retry}>Try again</Text>
+            </Pressable>
           ) : s.noDeposits ? (
             <Text style={styles.none}>No Inbound Transaction</Text>
           ) : null
@@ -133,4 +140,6 @@ const styles = StyleSheet.create({
   bodyContent: { paddingBottom: 24 },
   spinner: { marginVertical: 12 },
   none: { textAlign: 'center', marginTop: 24, fontFamily: 'medium', fontSize: 14, color: COLORS.black },
+  failed: { paddingHorizontal: 24 },
+  retry: { textAlign: 'center', marginTop: 8, fontFamily: 'bold', fontSize: 14, color: COLORS.primary },
 });

@@ -1,0 +1,121 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { expectNoSeriousA11y } from './axe';
+import { createUser, field, signIn, uniqueName } from './helpers';
+
+const shots = '/tmp/shots-mends/';
+const FAILED = 'Could not load your transactions. Pull down to try again.';
+
+// Faults are the sandbox's, keyed by path: each path below is faulted by one test only.
+async function fault(request: APIRequestContext, body: Record<string, unknown>) {
+  const res = await request.post('/__sandbox/faults', { data: body });
+  expect(res.ok()).toBe(true);
+}
+
+const clearFaults = (request: APIRequestContext) => request.delete('/__sandbox/faults');
+
+test('a refusal that arrives under the busy overlay is drawn above it, not behind it', async ({ page, request }) => {
+  const taken = await createUser(request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Join Brevanta' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
+  await field(page, 'First Name').fill('Ngozi Ade');
+  await field(page, 'Username').fill(uniqueName('dup'));
+  await field(page, 'Email Address').fill(taken.email);
+  await field(page, 'Phone Number').fill('08031234567');
+  await field(page, 'Password').fill('Fresh#Pass2026');
+
+  const message = 'An account with this email address already exists';
+  // Sampled in the page: the overlay stays up 1000 ms after the reply, while the toast shows.
+  const sampling = page.evaluate(async (text) => {
+    const seen = { coveredOnTop: 0, covered: 0, uncovered: 0 };
+    const until = Date.now() + 15_000;
+    while (Date.now() < until) {
+      const toast = [...document.querySelectorAll<HTMLElement>('[role="alert"]')].find((e) => e.textContent === text);
+      const overlay = document.querySelector('[aria-label="Loading"]');
+      if (toast) {
+        const r = toast.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        const onTop = !!top && toast.contains(top);
+        if (overlay && onTop) seen.coveredOnTop++;
+        else if (overlay) seen.covered++;
+        else {
+          seen.uncovered++;
+          if (seen.uncovered > 5) break;
+        }
+      }
+      await new Promise((r) => setTimeout(r, 15));
+    }
+    return seen;
+  }, message);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByText(message)).toBeVisible();
+  await page.screenshot({ path: shots + 'toast-above-overlay.png' });
+  const seen = await sampling;
+  expect(seen.coveredOnTop).toBeGreaterThan(0);
+  expect(seen.covered).toBe(0);
+  // Once the overlay has gone the same toast is still shown, once, on the form.
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(page.getByRole('alert').filter({ hasText: message })).toHaveCount(1);
+  await expectNoSeriousA11y(page, 'signup: refusal toast');
+});
+
+async function openHistory(page: Page) {
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+}
+
+test('a failed history or deposits load says so and loads again on a press; a search without a match says so', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request, { balance: 5000 });
+  await request.post('/__sandbox/credit', { data: { username: user.username, amount: 2500, sender: 'Ada Obi' } });
+  await signIn(page, user);
+
+  await fault(request, { path: 'transactions/get-transactions', kind: 'status', status: 500 });
+  await openHistory(page);
+  const retry = page.getByRole('button', { name: `${FAILED} Try again` });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('No Outbound Transaction')).toHaveCount(0);
+  await page.screenshot({ path: shots + 'history-failed.png' });
+  await expectNoSeriousA11y(page, 'history: failed load');
+  await retry.click();
+  await expect(page.getByText('Wallet funding').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+
+  await field(page, 'Search').fill('no such thing');
+  await expect(page.getByText('No transactions match')).toBeVisible();
+  await page.screenshot({ path: shots + 'history-no-match.png' });
+  await field(page, 'Search').fill('');
+  await expect(page.getByText('No transactions match')).toHaveCount(0);
+
+  // Deposits reload with every balance poll, so the fault holds until it is lifted.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await fault(request, { path: 'transactions/get-deposit-transactions', kind: 'nonjson', count: 1000 });
+  await page.getByRole('button', { name: 'Add Money', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Deposit Money' })).toBeVisible();
+  const again = page.getByRole('button', { name: `${FAILED} Try again` }).filter({ visible: true });
+  await expect(again).toBeVisible();
+  await expect(page.getByText('No Inbound Transaction')).toHaveCount(0);
+  await page.screenshot({ path: shots + 'deposits-failed.png' });
+  await clearFaults(request);
+  await again.click();
+  await expect(page.getByText('Wallet funding').filter({ visible: true }).first()).toBeVisible();
+  await expect(again).toHaveCount(0);
+});
+
+test('screens opened above "login" keep their own back', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+  await page.getByText('Forgot Password?', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+  await page.getByText('Create Account', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+});
