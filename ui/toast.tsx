@@ -20,7 +20,6 @@ type Shown = { type: ToastType; text: string } | null;
 export class ToastChannel {
   private shown: Shown = null;
   private hosts: { id: number; over: boolean }[] = [];
-  private nextHost = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<() => void>();
   private version = 0;
@@ -39,16 +38,13 @@ export class ToastChannel {
     return this.shown;
   }
 
-  addHost(over: boolean): { id: number; remove: () => void } {
-    const id = ++this.nextHost;
+  /** A place that draws this channel's toasts, until the returned call removes it. */
+  addHost(id: number, over: boolean): () => void {
     this.hosts.push({ id, over });
     this.emit();
-    return {
-      id,
-      remove: () => {
-        this.hosts = this.hosts.filter((h) => h.id !== id);
-        this.emit();
-      },
+    return () => {
+      this.hosts = this.hosts.filter((h) => h.id !== id);
+      this.emit();
     };
   }
 
@@ -71,6 +67,9 @@ export class ToastChannel {
     for (const l of [...this.listeners]) l();
   }
 }
+
+let hostCount = 0;
+const newHostId = () => ++hostCount;
 
 // Keyed by the screen's navigation object: the model and the frame of one screen
 // share it, and no other screen does.
@@ -112,15 +111,12 @@ function Banner({ type, text }: { type: ToastType; text: string }) {
 export function ToastArea({ over = false }: { over?: boolean }) {
   const navigation = useContext(NavigationContext);
   const channel = toastChannelFor(navigation);
-  const [host, setHost] = useState<number | null>(null);
-  useEffect(() => {
-    const h = channel.addHost(over);
-    setHost(h.id);
-    return h.remove;
-  }, [channel, over]);
+  const [id] = useState(newHostId);
+  // Registering bumps the channel's version, which redraws this area as the host it now is.
+  useEffect(() => channel.addHost(id, over), [channel, id, over]);
   useSyncExternalStore(channel.subscribe, channel.getVersion, channel.getVersion);
   const shown = channel.current();
-  if (!shown || host === null || channel.topHost() !== host) return null;
+  if (!shown || channel.topHost() !== id) return null;
   return (
     <View style={styles.area} pointerEvents="box-none">
       <Banner type={shown.type} text={shown.text} />
