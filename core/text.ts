@@ -36,3 +36,9 @@ export function messageOr(value: unknown, fallback: string): string {
   const t = serviceText(value);
   return t.trim() === '' ? fallback : t;
 }
+
+/** Only the digits 0-9 of a typed or pasted text ("0803-123 4567" → "08031234567"), cut to `max`. */
+export function digitsOnly(text: string, max?: number): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return max === undefined ? digits : digits.slice(0, max);
+}

@@ -16,10 +16,24 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { digitsOnly } from '../core/text';
 import { COLORS } from './theme';
 
 export function Label({ children }: { children: React.ReactNode }) {
   return <Text style={styles.label}>{children}</Text>;
+}
+
+/**
+ * With `digitsOnly`, every other character is dropped as it is typed or pasted, on the
+ * web too; the length limit then counts digits, so a pasted "0803-123-4567" keeps all eleven.
+ */
+function digitFilter(
+  on: boolean | undefined,
+  onChangeText: ((text: string) => void) | undefined,
+  maxLength: number | undefined,
+): { onChangeText?: (text: string) => void; maxLength?: number } {
+  if (!on) return { onChangeText, maxLength };
+  return { onChangeText: onChangeText && ((t) => onChangeText(digitsOnly(t, maxLength))), maxLength: undefined };
 }
 
 /** A text field whose border takes the accent colour while it has the focus. */
@@ -27,8 +41,9 @@ export function TextField({
   left,
   right,
   style,
+  digitsOnly: digits,
   ...props
-}: TextInputProps & { left?: React.ReactNode; right?: React.ReactNode }) {
+}: TextInputProps & { left?: React.ReactNode; right?: React.ReactNode; digitsOnly?: boolean }) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
@@ -37,6 +52,7 @@ export function TextField({
         placeholderTextColor={PLACEHOLDER}
         autoCorrect={false}
         {...props}
+        {...digitFilter(digits, props.onChangeText, props.maxLength)}
         onFocus={(e) => {
           setFocused(true);
           props.onFocus?.(e);
@@ -72,6 +88,8 @@ type LabeledFieldProps = {
   secret?: { shown: boolean; onToggle: () => void };
   autoComplete?: 'email' | 'username' | 'password' | 'new-password' | 'name' | 'tel' | 'one-time-code' | 'off';
   editable?: boolean;
+  /** Codes, PINs, phone, account and meter numbers: anything but 0-9 is dropped. */
+  digitsOnly?: boolean;
 };
 
 /** A label above its field; the field is named by the label. */
@@ -85,7 +103,7 @@ export function LabeledField(props: LabeledFieldProps) {
       <View style={[styles.box, focused && styles.fieldFocused]}>
         <TextInput
           value={props.value}
-          onChangeText={props.onChangeText}
+          {...digitFilter(props.digitsOnly, props.onChangeText, props.maxLength)}
           onFocus={() => {
             setOwnFocus(true);
             props.onFocus?.();
@@ -98,7 +116,6 @@ export function LabeledField(props: LabeledFieldProps) {
           placeholder={props.placeholder}
           placeholderTextColor={PLACEHOLDER}
           keyboardType={props.keyboardType ?? 'default'}
-          maxLength={props.maxLength}
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoCorrect={false}
           autoComplete={props.autoComplete}
@@ -158,6 +175,7 @@ export function PhoneField({
         keyboardType="phone-pad"
         inputMode="tel"
         autoComplete="tel"
+        digitsOnly
         accessibilityLabel={label}
         right={
           onContacts ? (

@@ -37,6 +37,7 @@ export function CreateAccountView({ model }: { model: CreateAccountModel | Creat
             onBlur={() => model.blur(f.name)}
             keyboardType={KEYBOARD[f.keyboard]}
             maxLength={f.maxLength}
+            digitsOnly={f.keyboard === 'digits'}
             autoCapitalize={NAMES.has(f.name) ? 'words' : 'none'}
             autoComplete={autoComplete(f)}
             secret={f.secret ? { shown: s.passwordShown, onToggle: model.togglePasswordShown } : undefined}

@@ -31,6 +31,7 @@ export function OTPVerificationView({ model }: { model: SignupOTPVerificationMod
           onBlur={model.blur}
           keyboardType="number-pad"
           maxLength={model.maxLength}
+          digitsOnly
           autoComplete="one-time-code"
         />
         <View style={recovery ? styles.resendCentred : styles.resend}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { digitsOnly } from '../../core/text';
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { MyHeader } from '../../ui/MyHeader';
@@ -26,7 +27,7 @@ export function ConfirmPaymentView({ model }: { model: ConfirmPaymentModel }) {
         <Text style={styles.label}>Enter Security PIN</Text>
         <TextInput
           value={pin}
-          onChangeText={model.setPin}
+          onChangeText={(t) => model.setPin(digitsOnly(t))}
           placeholder="****"
           placeholderTextColor="#9A9AA5"
           secureTextEntry

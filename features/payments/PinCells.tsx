@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
+import { digitsOnly } from '../../core/text';
 import { COLORS } from '../../ui/theme';
 import { PIN_LENGTH } from './PaymentModel';
 
@@ -34,7 +35,7 @@ export function PinCells({ value, onChange }: { value: string; onChange: (v: str
       ref={ref}
       {...props}
       value={value}
-      onChangeText={onChange}
+      onChangeText={(t) => onChange(digitsOnly(t, PIN_LENGTH))}
       cellCount={PIN_LENGTH}
       rootStyle={styles.root}
       textInputStyle={styles.input}

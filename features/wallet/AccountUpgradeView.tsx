@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../ui/Button';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
+import { digitsOnly } from '../../core/text';
 import { COLORS } from '../../ui/theme';
 import { BVN_LENGTH, type AccountUpgradeModel } from './AccountUpgradeModel';
 
@@ -19,12 +20,12 @@ export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextInput
           value={s.bvn}
-          onChangeText={model.setBvn}
+          // Digits only, counted after the filter: a pasted "222-333-444-55" keeps all eleven.
+          onChangeText={(t) => model.setBvn(digitsOnly(t, BVN_LENGTH))}
           placeholder="Enter BVN"
           placeholderTextColor="#9A9A9A"
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={BVN_LENGTH}
           accessibilityLabel="Enter BVN"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
