@@ -8,6 +8,8 @@ export type RouteParams = Record<string, string | undefined>;
 export type Nav = {
   navigate(route: string, params?: Record<string, string>): void;
   back(): void;
+  /** Shows the route in place of the current screen, which leaves the stack. */
+  replace?(route: string, params?: Record<string, string>): void;
 };
 
 export type Toasts = {

@@ -87,7 +87,8 @@ export type TestDeps = ModelDeps & {
   focus: TestFocus;
   platform: TestPlatform;
   server: ReturnType<typeof createFakeFetch>;
-  navigations: { route: string; params?: Record<string, string> }[];
+  /** `replaced` marks a screen shown in place of the current one. */
+  navigations: { route: string; params?: Record<string, string>; replaced?: true }[];
   backs: number;
   toasts: { type: 'error' | 'success'; text: string }[];
   logs: string[];
@@ -122,6 +123,7 @@ export function makeTestDeps(options: { profile?: Profile | null; params?: Route
     logs,
     nav: {
       navigate: (route, params) => deps.navigations.push({ route, params }),
+      replace: (route, params) => deps.navigations.push({ route, params, replaced: true }),
       back: () => {
         deps.backs++;
       },

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { createUser, field, signIn, uniqueName } from './helpers';
+import { addFingerprintReader, createUser, field, signIn, uniqueName } from './helpers';
 
 const shots = '/tmp/shots-mends/';
 const FAILED = 'Could not load your transactions. Pull down to try again.';
@@ -118,4 +118,47 @@ test('screens opened above "login" keep their own back', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+});
+
+test('a reload in the middle of recovery returns to its first screen with a short notice', async ({ page, request }) => {
+  const user = await createUser(request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByText('Forgot Password?', { exact: true }).click();
+  await field(page, 'Email Address').fill(user.email);
+  await page.getByRole('button', { name: 'Send Reset Link' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();
+  expect(page.url()).not.toContain(user.email);
+
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/apiv1/authentication/verify-otp') || r.url().includes('/apiv1/auth/resend-otp-device')) sent += 1;
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
+  await expect(page.getByRole('status')).toContainText('Please start again');
+  await page.screenshot({ path: shots + 'reload-mid-flow.png' });
+  expect(sent).toBe(0);
+});
+
+test.describe('on a named host', () => {
+  test.use({ baseURL: `http://localhost:${process.env.E2E_PORT || '8719'}/` });
+
+  test('"Touch To Pay" whose browser credential has gone says so and points to the password', async ({ page, request }) => {
+    const user = await createUser(request, { fullname: 'Bisi Lawal' });
+    const reader = await addFingerprintReader(page);
+    await signIn(page, user);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Touch To Pay' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+    // A new reader: the credential kept for this profile is no longer there.
+    await reader.remove();
+    await addFingerprintReader(page);
+    await page.goto('/');
+    await expect(page.getByText('Welcome Bisi Lawal')).toBeVisible();
+    await page.getByRole('button', { name: 'Touch To Pay' }).click();
+    await expect(page.getByText('Fingerprint sign-in did not work in this browser. Log in with your password.')).toBeVisible();
+    await page.screenshot({ path: shots + 'touch-to-pay-gone.png' });
+  });
 });

@@ -88,6 +88,20 @@ test.each([
   expect(result).toEqual({ success: false, error: expect.stringMatching(error) });
 });
 
+test('a kept credential the authenticator no longer answers for is reported as gone', async () => {
+  const { store } = install();
+  store.set(CREDENTIAL_KEY, 'AQIDBA');
+  (navigator.credentials as { get: unknown }).get = async () => {
+    throw Object.assign(new Error('The operation either timed out or was not allowed.'), { name: 'NotAllowedError' });
+  };
+  expect(await biometrics.authenticate(PROMPT)).toEqual({
+    success: false,
+    error: expect.stringContaining('NotAllowedError'),
+    credentialGone: true,
+  });
+  expect(store.get(CREDENTIAL_KEY)).toBe('AQIDBA');
+});
+
 test('no platform authenticator, or a cancelled prompt: refused, nothing stored', async () => {
   const none = install({}, false);
   expect(await biometrics.authenticate(PROMPT)).toMatchObject({ success: false });

@@ -99,14 +99,22 @@ async function register(): Promise<BiometricResult> {
 
 async function assert(id: string): Promise<BiometricResult> {
   const challenge = randomBytes(32);
-  const credential = (await navigator.credentials.get({
-    publicKey: {
-      challenge,
-      allowCredentials: [{ type: 'public-key', id: fromBase64Url(id), transports: ['internal'] }],
-      userVerification: 'required',
-      timeout: TIMEOUT_MS,
-    },
-  })) as PublicKeyCredential | null;
+  let credential: PublicKeyCredential | null;
+  try {
+    credential = (await navigator.credentials.get({
+      publicKey: {
+        challenge,
+        allowCredentials: [{ type: 'public-key', id: fromBase64Url(id), transports: ['internal'] }],
+        userVerification: 'required',
+        timeout: TIMEOUT_MS,
+      },
+    })) as PublicKeyCredential | null;
+  } catch (err) {
+    // A credential the authenticator no longer holds ends here, as a declined prompt does:
+    // the browser tells the two apart to no page.
+    const gone = err instanceof Error && (err.name === 'NotAllowedError' || err.name === 'InvalidStateError');
+    return { ...refuse(describe(err)), ...(gone ? { credentialGone: true } : {}) };
+  }
   if (!credential) return refuse('no assertion');
   if (toBase64Url(credential.rawId) !== id) return refuse('an unexpected credential answered');
   const response = credential.response as AuthenticatorAssertionResponse;

@@ -10,7 +10,10 @@ export type KeyValueStore = {
   removeItem(key: string): Promise<void>;
 };
 
-export type BiometricResult = { success: true } | { success: false; error: string };
+export type BiometricResult =
+  | { success: true }
+  /** `credentialGone`: the browser refused the credential kept for this profile (deleted, or the prompt declined). */
+  | { success: false; error: string; credentialGone?: boolean };
 
 export type Biometrics = {
   /** Asks the user to confirm with fingerprint or face. Never falls back to something weaker. */

@@ -1,7 +1,7 @@
 import { isSuccess, logFailure, refusalOf, type Fields } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
-import { handOff, receive, release } from './handoff';
+import { handOff, receive, release, restartIfLost } from './handoff';
 
 export type FieldSpec = {
   name: string;
@@ -127,6 +127,7 @@ export class CreateAccountCompleteModel extends RegistrationModel {
 
   protected onStart(): void {
     this.own(() => release(this.deps.params));
+    if (restartIfLost(this.deps, this.handed, ['verifyid', 'email'], 'signup')) return;
   }
 
   protected enabled(v: Record<string, string>): boolean {

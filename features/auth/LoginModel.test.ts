@@ -1,6 +1,6 @@
 import { flush, makeTestDeps, signedIn, type TestDeps } from '../../core/testing';
 import { receive } from './handoff';
-import { LoginModel } from './LoginModel';
+import { CREDENTIAL_GONE, LoginModel } from './LoginModel';
 
 const PROFILE = { status: 'success', message: 'Login successful', id: 7, username: 'ada', fullname: 'Ada Obi', securekey: 'k'.repeat(64), transactpin: '12345', extra: 'kept' };
 const CATALOGUE = [{ serviceid: 'mtn', servicename: 'MTN', servicetype: 'AIRTIME', isenabled: '1' }];
@@ -249,6 +249,17 @@ describe('biometric sign-in', () => {
     expect(deps.logs.slice(before)).toEqual([expect.stringContaining('user_cancel')]);
     expect(deps.server.requests).toHaveLength(0);
     expect(deps.toasts).toEqual([]);
+  });
+
+  test('a browser that will not use the kept credential says so and points to the password', async () => {
+    const deps = makeTestDeps();
+    await signedIn(deps, PROFILE);
+    deps.platform.set.biometric({ success: false, error: 'NotAllowedError', credentialGone: true });
+    const model = await started(deps);
+    await model.handleAuthentication();
+    expect(deps.toasts).toEqual([{ type: 'error', text: CREDENTIAL_GONE }]);
+    expect(CREDENTIAL_GONE).toMatch(/password/);
+    expect(deps.server.requests).toHaveLength(0);
   });
 
   test('a PIN the service rejects shows its message; "pending" goes to create-pin', async () => {

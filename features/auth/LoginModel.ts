@@ -22,6 +22,9 @@ export type LoginState = {
   showThumbprint: boolean;
 };
 
+/** Shown when the browser would not use the credential kept for "Touch To Pay". */
+export const CREDENTIAL_GONE = 'Fingerprint sign-in did not work in this browser. Log in with your password.';
+
 export const BIOMETRIC_PROMPT = {
   promptMessage: 'Authenticate with fingerprint/FaceID',
   fallbackLabel: 'Use PIN or password',
@@ -125,6 +128,7 @@ export class LoginModel extends Model<LoginState> {
     }
     if (!result.success) {
       this.deps.log.debug('biometric sign-in not confirmed:', result.error);
+      if (result.credentialGone) this.deps.toast.error(CREDENTIAL_GONE);
       return;
     }
     await this.signinWithThumbprint();

@@ -1,7 +1,7 @@
 import { isSuccess, logFailure, refusalOf } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
-import { handOff, receive, release } from './handoff';
+import { handOff, receive, release, restartIfLost } from './handoff';
 import { formatCount } from './shared';
 
 export type OTPVerificationState = {
@@ -24,6 +24,8 @@ abstract class OTPVerificationModel extends Model<OTPVerificationState> {
   abstract readonly variant: 'signup' | 'recovery';
   protected abstract readonly checkEndpoint: EndpointName;
   protected abstract readonly nextRoute: string;
+  /** Where the flow starts again when this step lost its details. */
+  protected abstract readonly flowStart: string;
   protected readonly handed: Record<string, string | undefined>;
   private stopCountdown: (() => void) | null = null;
 
@@ -42,6 +44,7 @@ abstract class OTPVerificationModel extends Model<OTPVerificationState> {
 
   protected onStart(): void {
     this.own(() => release(this.deps.params));
+    if (restartIfLost(this.deps, this.handed, ['verifyid', 'email'], this.flowStart)) return;
     this.startCountdown();
   }
 
@@ -113,6 +116,7 @@ export class SignupOTPVerificationModel extends OTPVerificationModel {
   readonly variant = 'signup' as const;
   protected readonly checkEndpoint = 'verifyOtpSignup' as const;
   protected readonly nextRoute = 'signup-complete';
+  protected readonly flowStart = 'signup';
 }
 
 /** "otp": the middle step of password recovery. */
@@ -121,4 +125,5 @@ export class RecoveryOTPVerificationModel extends OTPVerificationModel {
   readonly variant = 'recovery' as const;
   protected readonly checkEndpoint = 'verifyOtp' as const;
   protected readonly nextRoute = 'resetpassword';
+  protected readonly flowStart = 'forgotpassword';
 }

@@ -1,6 +1,6 @@
 import { isSuccess, refusalOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
-import { handOff, receive, release } from './handoff';
+import { handOff, receive, release, restartIfLost } from './handoff';
 import { errorText, failureText } from './shared';
 import { textOf as text } from '../../core/text';
 
@@ -71,6 +71,7 @@ export class CreatePinModel extends TransactionPinModel {
 
   protected onStart(): void {
     this.own(() => release(this.deps.params));
+    if (restartIfLost(this.deps, this.handed, ['verifyid', 'email'], 'login')) return;
   }
 
   protected submit(entry: string): void {
@@ -92,6 +93,7 @@ export class ConfirmPinModel extends TransactionPinModel {
 
   protected onStart(): void {
     this.own(() => release(this.deps.params));
+    if (restartIfLost(this.deps, this.handed, ['verifyid', 'email', 'firstpin'], 'login')) return;
   }
 
   protected submit(entry: string): Promise<void> {

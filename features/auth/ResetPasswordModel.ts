@@ -1,6 +1,6 @@
 import { isSuccess, logFailure, messageOf, refusalOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
-import { receive, release } from './handoff';
+import { receive, release, restartIfLost } from './handoff';
 
 export type ResetField = 'newPassword' | 'confirmPassword';
 
@@ -37,6 +37,7 @@ export class ResetPasswordModel extends Model<ResetPasswordState> {
 
   protected onStart(): void {
     this.own(() => release(this.deps.params));
+    if (restartIfLost(this.deps, this.handed, ['verifyid', 'email'], 'forgotpassword')) return;
   }
 
   setNewpassword = (newpassword: string) =>
