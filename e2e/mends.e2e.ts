@@ -129,6 +129,10 @@ test('a reload in the middle of recovery returns to its first screen with a shor
   await page.getByRole('button', { name: 'Send Reset Link' }).click();
   await expect(page.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();
   expect(page.url()).not.toContain(user.email);
+  // Digits only, typed or pasted, on the web too.
+  await field(page, 'Enter OTP').pressSequentially('4a-5 ');
+  await expect(field(page, 'Enter OTP')).toHaveValue('45');
+  await field(page, 'Enter OTP').fill('');
 
   let sent = 0;
   page.on('request', (r) => {
