@@ -6,13 +6,16 @@ import { addFingerprintReader, createUser, field, signIn, uniqueName } from './h
 const shots = '/tmp/shots-mends/';
 const FAILED = 'Could not load your transactions. Pull down to try again.';
 
-// Faults are the sandbox's, keyed by path: each path below is faulted by one test only.
-async function fault(request: APIRequestContext, body: Record<string, unknown>) {
-  const res = await request.post('/__sandbox/faults', { data: body });
-  expect(res.ok()).toBe(true);
+/** Tags every request of the page, so its faults hit no test running beside it. */
+async function tagPage(page: Page, tag = uniqueName('mend')): Promise<string> {
+  await page.setExtraHTTPHeaders({ 'x-sandbox-tag': tag });
+  return tag;
 }
 
-const clearFaults = (request: APIRequestContext) => request.delete('/__sandbox/faults');
+async function fault(request: APIRequestContext, tag: string, body: Record<string, unknown>) {
+  const res = await request.post('/__sandbox/faults', { data: { ...body, tag } });
+  expect(res.ok()).toBe(true);
+}
 
 test('a refusal that arrives under the busy overlay is drawn above it, not behind it', async ({ page, request }) => {
   const taken = await createUser(request);
@@ -72,9 +75,10 @@ test('a failed history or deposits load says so and loads again on a press; a se
 }) => {
   const user = await createUser(request, { balance: 5000 });
   await request.post('/__sandbox/credit', { data: { username: user.username, amount: 2500, sender: 'Ada Obi' } });
+  const tag = await tagPage(page);
   await signIn(page, user);
 
-  await fault(request, { path: 'transactions/get-transactions', kind: 'status', status: 500 });
+  await fault(request, tag, { path: 'transactions/get-transactions', kind: 'status', status: 500 });
   await openHistory(page);
   const retry = page.getByRole('button', { name: `${FAILED} Try again` });
   await expect(retry).toBeVisible();
@@ -91,16 +95,16 @@ test('a failed history or deposits load says so and loads again on a press; a se
   await field(page, 'Search').fill('');
   await expect(page.getByText('No transactions match')).toHaveCount(0);
 
-  // Deposits reload with every balance poll, so the fault holds until it is lifted.
+  // Deposits reload with every balance poll, so the fault holds until the page drops its tag.
   await page.getByRole('button', { name: 'Go back' }).click();
-  await fault(request, { path: 'transactions/get-deposit-transactions', kind: 'nonjson', count: 1000 });
+  await fault(request, tag, { path: 'transactions/get-deposit-transactions', kind: 'nonjson', count: 1000 });
   await page.getByRole('button', { name: 'Add Money', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Deposit Money' })).toBeVisible();
   const again = page.getByRole('button', { name: `${FAILED} Try again` }).filter({ visible: true });
   await expect(again).toBeVisible();
   await expect(page.getByText('No Inbound Transaction')).toHaveCount(0);
   await page.screenshot({ path: shots + 'deposits-failed.png' });
-  await clearFaults(request);
+  await tagPage(page, 'lifted');
   await again.click();
   await expect(page.getByText('Wallet funding').filter({ visible: true }).first()).toBeVisible();
   await expect(again).toHaveCount(0);
