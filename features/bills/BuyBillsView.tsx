@@ -23,6 +23,7 @@ export function BuyBillsView({ model }: { model: BuyBillsModel }) {
         <TextField
           value={s.billersCode}
           onChangeText={model.setBillersCode}
+          digitsOnly
           placeholder="Enter Smart/Meter Number"
           keyboardType="phone-pad"
           inputMode="numeric"

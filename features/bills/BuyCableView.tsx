@@ -19,6 +19,7 @@ export function BuyCableView({ model }: { model: BuyCableModel }) {
         <TextField
           value={s.billersCode}
           onChangeText={model.setBillersCode}
+          digitsOnly
           placeholder="Enter Smart Number"
           keyboardType="phone-pad"
           inputMode="numeric"

@@ -19,6 +19,7 @@ export function BuyPinView({ model }: { model: BuyPinModel }) {
         <TextField
           value={s.billersCode}
           onChangeText={model.setBillersCode}
+          digitsOnly
           placeholder="Enter Beneficiary Number"
           keyboardType="phone-pad"
           inputMode="tel"

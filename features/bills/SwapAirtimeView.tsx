@@ -24,6 +24,7 @@ export function SwapAirtimeView({ model }: { model: SwapAirtimeModel }) {
         <TextField
           value={s.billersCode}
           onChangeText={model.setBillersCode}
+          digitsOnly
           placeholder="Enter Phone Number"
           keyboardType="phone-pad"
           inputMode="tel"
