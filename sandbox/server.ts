@@ -46,14 +46,16 @@ export const DEFAULT_DEMO: DemoSettings = {
 };
 
 const JSON_LIMIT = 64 * 1024;
+const DROPPED_KEYS = new Set(['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'toJSON']);
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 function parseJson(_req: FastifyRequest, body: string | Buffer, done: (err: Error | null, body?: unknown) => void): void {
   const text = typeof body === 'string' ? body : body.toString('utf8');
   if (text.trim() === '') return done(null, {});
   try {
-    // drop prototype-bending keys outright
-    done(null, JSON.parse(text, (k, v) => (k === '__proto__' || k === 'constructor' ? undefined : v)));
+    // drop prototype-bending keys outright, and keys that would shadow the methods
+    // String() and Number() call: {"toString": 1} would make any coercion throw
+    done(null, JSON.parse(text, (k, v) => (DROPPED_KEYS.has(k) ? undefined : v)));
   } catch {
     done(Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 }));
   }
@@ -115,7 +117,6 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     outbox: [],
     faults: [],
     requests: [],
-    lockouts: new Map(),
     demo: opts.seedDemo ? { ...DEFAULT_DEMO, ...opts.demo } : null,
   };
 

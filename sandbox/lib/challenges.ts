@@ -47,6 +47,7 @@ export async function open(
   email: string,
   userId: number | null,
   withTicket: boolean,
+  opts: { mail?: boolean } = {},
 ): Promise<{ ticket: string | null }> {
   throttle(ctx, kind, email);
   const code = DIGITS[kind] ? newCode(DIGITS[kind]) : null;
@@ -64,7 +65,7 @@ export async function open(
       )
       .run(kind, email, userId, ticket ? digest(ticket) : null, codeHash, later(kind === 'pin-setup' ? 30 * 60_000 : CODE_TTL_MS), nowIso());
   })();
-  if (code) sendMail(ctx, email, kind, code);
+  if (code && (opts.mail ?? true)) sendMail(ctx, email, kind, code);
   return { ticket };
 }
 
@@ -81,28 +82,62 @@ export function find(ctx: Ctx, kind: Kind, email: string, ticket: string | null)
   return row;
 }
 
-/** Checks a typed code; five wrong tries close the challenge. */
+// Checks of one challenge that may run at once: the app sends one at a time.
+const MAX_IN_FLIGHT = 2;
+const inFlight = new Map<number, number>();
+
+/**
+ * Checks a typed code; five tries close the challenge. The try is counted, in
+ * one statement with the limit check, before the hash is computed, so guesses
+ * sent side by side are counted one by one like guesses sent in turn.
+ */
 export async function checkCode(ctx: Ctx, row: ChallengeRow | undefined, code: string): Promise<ChallengeRow> {
   if (!row || !row.code_hash) throw new Refusal('Invalid or expired code', 400);
-  if (!/^\d{4,8}$/.test(code) || !(await verifySecret(code, row.code_hash))) {
-    const attempts = row.attempts + 1;
-    ctx.db
-      .prepare('UPDATE challenges SET attempts = ?, used_at = CASE WHEN ? >= ? THEN ? ELSE used_at END WHERE id = ?')
-      .run(attempts, attempts, MAX_ATTEMPTS, nowIso(), row.id);
+  const running = inFlight.get(row.id) ?? 0;
+  if (running >= MAX_IN_FLIGHT) throw new Refusal('Please wait for the code check to finish', 429);
+  const claimed = ctx.db
+    .prepare(
+      `UPDATE challenges SET attempts = attempts + 1
+       WHERE id = ? AND used_at IS NULL AND expires_at > ? AND code_hash = ? AND attempts < ?
+       RETURNING attempts`,
+    )
+    .get(row.id, nowIso(), row.code_hash, MAX_ATTEMPTS) as { attempts: number } | undefined;
+  if (!claimed) {
+    const now = ctx.db.prepare('SELECT attempts FROM challenges WHERE id = ?').get(row.id) as { attempts: number } | undefined;
     throw new Refusal(
-      attempts >= MAX_ATTEMPTS ? 'Too many wrong codes. Please request a new code' : 'Invalid or expired code',
+      now && now.attempts >= MAX_ATTEMPTS ? 'Too many wrong codes. Please request a new code' : 'Invalid or expired code',
+      400,
+    );
+  }
+  inFlight.set(row.id, running + 1);
+  let ok: boolean;
+  try {
+    ok = /^\d{4,8}$/.test(code) && (await verifySecret(code, row.code_hash));
+  } finally {
+    const left = (inFlight.get(row.id) ?? 1) - 1;
+    if (left > 0) inFlight.set(row.id, left);
+    else inFlight.delete(row.id);
+  }
+  if (!ok) {
+    if (claimed.attempts >= MAX_ATTEMPTS) markUsed(ctx, row.id);
+    throw new Refusal(
+      claimed.attempts >= MAX_ATTEMPTS ? 'Too many wrong codes. Please request a new code' : 'Invalid or expired code',
       400,
     );
   }
   const verifiedAt = nowIso();
-  ctx.db
-    .prepare('UPDATE challenges SET verified_at = ?, expires_at = ? WHERE id = ?')
-    .run(verifiedAt, later(GRANT_TTL_MS), row.id);
+  // a code resent (or the challenge closed) meanwhile makes this check void
+  const done = ctx.db
+    .prepare('UPDATE challenges SET verified_at = ?, expires_at = ? WHERE id = ? AND used_at IS NULL AND code_hash = ?')
+    .run(verifiedAt, later(GRANT_TTL_MS), row.id, row.code_hash);
+  if (done.changes === 0) throw new Refusal('Invalid or expired code', 400);
   return { ...row, verified_at: verifiedAt };
 }
 
 /** Mails a fresh code for an open challenge. */
 export async function resend(ctx: Ctx, row: ChallengeRow): Promise<void> {
+  // a recovery opened for an address without an account never mails
+  const mail = row.kind !== 'recovery' || row.user_id !== null;
   throttle(ctx, row.kind, row.email);
   const code = newCode(DIGITS[row.kind]);
   const codeHash = await hashSecret(code);
@@ -116,7 +151,17 @@ export async function resend(ctx: Ctx, row: ChallengeRow): Promise<void> {
        VALUES (?, ?, ?, NULL, NULL, ?, ?, ?)`,
     )
     .run(row.kind, row.email, row.user_id, nowIso(), nowIso(), nowIso());
-  sendMail(ctx, row.email, row.kind, code);
+  if (mail) sendMail(ctx, row.email, row.kind, code);
+}
+
+/** The time a resend takes, spent when there is nothing to resend. */
+export async function idle(): Promise<void> {
+  await hashSecret(newCode(4));
+}
+
+/** Spends an open challenge; false when another request spent it first. */
+export function claim(ctx: Ctx, id: number): boolean {
+  return ctx.db.prepare('UPDATE challenges SET used_at = ? WHERE id = ? AND used_at IS NULL').run(nowIso(), id).changes === 1;
 }
 
 export function markUsed(ctx: Ctx, id: number): void {

@@ -4,6 +4,7 @@ import { Sealer, digest, hashSecret, newToken, randomDigits } from './crypto.ts'
 import { nowIso, type DB } from './db.ts';
 import { toMajor } from './money.ts';
 import { Refusal, unauthorized } from './http.ts';
+import { normaliseMobile } from './validate.ts';
 
 export interface OutboxMessage {
   email: string;
@@ -43,7 +44,6 @@ export interface Ctx {
   outbox: OutboxMessage[];
   faults: Fault[];
   requests: RequestLogEntry[];
-  lockouts: Map<string, { fails: number; until: number }>;
   demo: DemoSettings | null;
   /** Contact-details replies set by a test, by the key it sends in X-Sandbox-Contacts. */
   contactReplies?: Map<string, unknown>;
@@ -91,37 +91,71 @@ export function getUser(ctx: Ctx, id: number): UserRow {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
+/**
+ * The account a typed sign-in name points at: an e-mail address finds only an
+ * e-mail address, a mobile number only a mobile number, anything else a user name.
+ */
 export function findUserByLogin(ctx: Ctx, login: string): UserRow | undefined {
-  return ctx.db
-    .prepare('SELECT * FROM users WHERE username = ? OR email = ? OR mobile = ? ORDER BY id LIMIT 1')
-    .get(login, login, login) as UserRow | undefined;
+  const typed = login.trim();
+  if (typed.includes('@')) return findUserByEmail(ctx, typed);
+  const mobile = normaliseMobile(typed);
+  if (mobile) return ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  return ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(typed) as UserRow | undefined;
 }
 
 export function findUserByEmail(ctx: Ctx, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
 }
 
+// A session ends after a quiet spell (the open app polls the balance every few
+// seconds, so only an abandoned one goes quiet) and at a fixed age, and a user
+// keeps only the newest few; a token past any of these is unknown.
+export const SESSION_IDLE_MS = 30 * 60_000;
+export const SESSION_MAX_AGE_MS = 12 * 3_600_000;
+export const SESSIONS_PER_USER = 5;
+// last_seen_at is written at most this often, not on every poll
+const SEEN_STEP_MS = 30_000;
+
 /** The user behind a token; the data-plan list may also send the session's apikey. */
 export function authUser(ctx: Ctx, token: unknown, opts: { allowApikey?: boolean } = {}): UserRow {
   if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) throw unauthorized();
   const d = digest(token);
+  const now = Date.now();
   const row = ctx.db
     .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT u.*, s.id AS session_id, s.last_seen_at AS session_seen FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.revoked_at IS NULL AND u.close_requested_at IS NULL
+         AND s.created_at > ? AND s.last_seen_at > ?
          AND (s.token_digest = ? ${opts.allowApikey ? 'OR s.apikey_digest = ?' : ''})`,
     )
-    .get(...(opts.allowApikey ? [d, d] : [d])) as UserRow | undefined;
+    .get(
+      new Date(now - SESSION_MAX_AGE_MS).toISOString(),
+      new Date(now - SESSION_IDLE_MS).toISOString(),
+      ...(opts.allowApikey ? [d, d] : [d]),
+    ) as (UserRow & { session_id?: number; session_seen?: string }) | undefined;
   if (!row) throw unauthorized();
-  return row;
+  const { session_id: sessionId, session_seen: seen, ...user } = row;
+  if (Date.parse(seen!) < now - SEEN_STEP_MS) {
+    ctx.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(new Date(now).toISOString(), sessionId);
+  }
+  return user as UserRow;
 }
 
 export function createSession(ctx: Ctx, userId: number): Session {
   const securekey = newToken();
   const apikey = newToken();
-  ctx.db
-    .prepare('INSERT INTO sessions (user_id, token_digest, apikey_digest, created_at) VALUES (?, ?, ?, ?)')
-    .run(userId, digest(securekey), digest(apikey), nowIso());
+  const at = nowIso();
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('INSERT INTO sessions (user_id, token_digest, apikey_digest, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)')
+      .run(userId, digest(securekey), digest(apikey), at, at);
+    ctx.db
+      .prepare(
+        `UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id NOT IN
+           (SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL ORDER BY id DESC LIMIT ?)`,
+      )
+      .run(at, userId, userId, SESSIONS_PER_USER);
+  })();
   return { securekey, apikey };
 }
 
@@ -286,30 +320,50 @@ function newAccountNumber(ctx: Ctx): string {
   }
 }
 
-// Sign-in and code checks are throttled per name: a 5-digit PIN is a sign-in
-// credential on the biometric path, so unlimited guessing must not be possible.
-const MAX_FAILS = 5;
-const LOCK_MS = 15 * 60 * 1000;
+// Sign-in is throttled per name: a 5-digit PIN is a sign-in credential on the
+// biometric path, so unlimited guessing must not be possible. Each check is
+// counted before its hash is computed, so checks running side by side cannot
+// slip past the limit; the counts live in the database and survive a restart.
+export const MAX_FAILS = 5;
+export const LOCK_MS = 15 * 60 * 1000;
 
-export function assertNotLocked(ctx: Ctx, key: string): void {
-  const l = ctx.lockouts.get(key);
-  if (l && l.until > Date.now()) {
-    throw new Refusal('Too many failed attempts. Please wait 15 minutes and try again', 429);
-  }
+interface LockRow {
+  fails: number;
+  until_ms: number;
+  updated_ms: number;
 }
 
+const LOCKED = 'Too many failed attempts. Please wait 15 minutes and try again';
+
+/** Counts one check against `key`, or refuses when the name is locked or its tries are all in use. */
+export function claimAttempt(ctx: Ctx, key: string): void {
+  const now = Date.now();
+  ctx.db.transaction(() => {
+    const row = ctx.db.prepare('SELECT fails, until_ms, updated_ms FROM lockouts WHERE key = ?').get(key) as LockRow | undefined;
+    if (row && row.until_ms > now) throw new Refusal(LOCKED, 429);
+    // a lock that has run out, or failures older than the window, start afresh
+    const stale = !row || row.until_ms > 0 || row.updated_ms < now - LOCK_MS;
+    const fails = stale ? 0 : row.fails;
+    if (fails >= MAX_FAILS) throw new Refusal(LOCKED, 429);
+    ctx.db
+      .prepare(
+        `INSERT INTO lockouts (key, fails, until_ms, updated_ms) VALUES (?, ?, 0, ?)
+         ON CONFLICT(key) DO UPDATE SET fails = excluded.fails, until_ms = 0, updated_ms = excluded.updated_ms`,
+      )
+      .run(key, fails + 1, now);
+  })();
+}
+
+/** The claimed check failed: at the limit the name is locked. */
 export function recordFailure(ctx: Ctx, key: string): void {
-  const l = ctx.lockouts.get(key) ?? { fails: 0, until: 0 };
-  l.fails += 1;
-  if (l.fails >= MAX_FAILS) {
-    l.until = Date.now() + LOCK_MS;
-    l.fails = 0;
-  }
-  ctx.lockouts.set(key, l);
+  const now = Date.now();
+  ctx.db
+    .prepare('UPDATE lockouts SET until_ms = ?, updated_ms = ? WHERE key = ? AND fails >= ? AND until_ms = 0')
+    .run(now + LOCK_MS, now, key, MAX_FAILS);
 }
 
 export function clearFailures(ctx: Ctx, key: string): void {
-  ctx.lockouts.delete(key);
+  ctx.db.prepare('DELETE FROM lockouts WHERE key = ?').run(key);
 }
 
 export function sendMail(ctx: Ctx, email: string, kind: string, code: string): void {

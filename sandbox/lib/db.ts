@@ -181,6 +181,24 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- sessions end after a quiet spell as well as at a fixed age
+  ALTER TABLE sessions ADD COLUMN last_seen_at TEXT;
+  UPDATE sessions SET last_seen_at = created_at;
+
+  -- failed sign-ins per name, kept across restarts
+  CREATE TABLE lockouts (
+    key TEXT PRIMARY KEY,
+    fails INTEGER NOT NULL DEFAULT 0,
+    until_ms INTEGER NOT NULL DEFAULT 0,
+    updated_ms INTEGER NOT NULL
+  );
+
+  -- one identity submission under review per user, even for requests that race
+  UPDATE kyc SET status = 'SUPERSEDED'
+    WHERE status = 'PENDING' AND id NOT IN (SELECT MAX(id) FROM kyc WHERE status = 'PENDING' GROUP BY user_id);
+  CREATE UNIQUE INDEX kyc_one_pending ON kyc(user_id) WHERE status = 'PENDING';
+  `,
 ];
 
 export function openDb(dataDir: string): DB {
@@ -214,6 +232,7 @@ export const DATA_TABLES = [
   'virtual_accounts',
   'challenges',
   'sessions',
+  'lockouts',
   'users',
   'settings',
   'tiers',

@@ -94,7 +94,6 @@ export async function resetAll(ctx: Ctx): Promise<void> {
   ctx.outbox.length = 0;
   ctx.faults.length = 0;
   ctx.requests.length = 0;
-  ctx.lockouts.clear();
   ctx.contactReplies?.clear();
   seedCatalogue(ctx);
   await seedDemo(ctx);

@@ -22,12 +22,26 @@ export function mobile(value: string, what = 'phone number'): string {
   return m;
 }
 
-export function username(value: string): string {
+/**
+ * A user name. Sign-in also takes a mobile number or an e-mail address, so a name
+ * in either form would catch sign-in and recovery for whoever later holds that
+ * number or address: such a name is refused unless it is the user's own.
+ */
+export function username(value: string, own: { email: string; mobile: string }): string {
   const v = value.trim();
   if (!/^[A-Za-z0-9_.]{3,30}$/.test(v)) {
     throw new Refusal('Username must be 3 to 30 letters, digits, "_" or "."');
   }
+  if (looksLikeContact(v, own)) throw new Refusal('A username cannot be a phone number or an email address');
   return v;
+}
+
+/** True for a name in the form of a mobile number or an e-mail address that is not the user's own. */
+export function looksLikeContact(name: string, own: { email: string; mobile: string }): boolean {
+  const asMobile = normaliseMobile(name);
+  if (asMobile) return asMobile !== normaliseMobile(own.mobile);
+  if (name.includes('@') || EMAIL_RE.test(name)) return name.toLowerCase() !== own.email.trim().toLowerCase();
+  return false;
 }
 
 export const MIN_PASSWORD = 8;

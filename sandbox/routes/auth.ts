@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import * as ch from '../lib/challenges.ts';
 import {
-  assertNotLocked,
   authUser,
+  claimAttempt,
   clearFailures,
   createSession,
   createUser,
@@ -21,11 +21,20 @@ import * as v from '../lib/validate.ts';
 
 let dummyHash: Promise<string> | null = null;
 
-/** Spends the same time on an unknown name as on a wrong password. */
-async function passwordMatches(u: UserRow | undefined, password: string): Promise<boolean> {
+/** Checks `secret` against `stored`, spending the same time when there is nothing to check against. */
+async function matches(stored: string | null | undefined, secret: string): Promise<boolean> {
   dummyHash ??= hashSecret(randomBytes(16).toString('hex'));
-  const ok = await verifySecret(password, u ? u.password_hash : await dummyHash);
-  return Boolean(u) && ok;
+  const ok = await verifySecret(secret, stored ?? (await dummyHash));
+  return Boolean(stored) && ok;
+}
+
+/** One counted check of a sign-in secret: refused at the limit before any hashing. */
+async function checkedSignIn(ctx: Ctx, key: string, stored: string | null | undefined, secret: string): Promise<boolean> {
+  claimAttempt(ctx, key);
+  const ok = await matches(stored, secret);
+  if (ok) clearFailures(ctx, key);
+  else recordFailure(ctx, key);
+  return ok;
 }
 
 async function signIn(ctx: Ctx, req: FastifyRequest, u: UserRow, pushtoken: string) {
@@ -51,12 +60,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pushtoken = optStr(b, 'pushtoken', 512);
     const u = findUserByLogin(ctx, login);
     const key = 'login:' + (u ? u.id : login.toLowerCase());
-    assertNotLocked(ctx, key);
-    if (!(await passwordMatches(u, password))) {
-      recordFailure(ctx, key);
+    if (!(await checkedSignIn(ctx, key, u?.password_hash, password))) {
       throw new Refusal('Incorrect username or password', 401);
     }
-    clearFailures(ctx, key);
     if (u!.close_requested_at) throw new Refusal('This account has been closed at your request. Contact support to reopen it', 403);
     return signIn(ctx, req, u!, pushtoken);
   });
@@ -69,13 +75,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pushtoken = optStr(b, 'pushtoken', 512);
     const u = findUserByLogin(ctx, login);
     const key = 'passcode:' + (u ? u.id : login.toLowerCase());
-    assertNotLocked(ctx, key);
-    const ok = Boolean(u?.pin_hash) && (await verifySecret(pinText, u!.pin_hash));
-    if (!ok) {
-      recordFailure(ctx, key);
+    if (!(await checkedSignIn(ctx, key, u?.pin_hash, pinText))) {
       throw new Refusal('Biometric sign-in failed. Please log in with your password', 401);
     }
-    clearFailures(ctx, key);
     if (u!.close_requested_at) throw new Refusal('This account has been closed at your request. Contact support to reopen it', 403);
     return signIn(ctx, req, u!, pushtoken);
   });
@@ -93,9 +95,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const u = getUser(ctx, row.user_id);
     if (u.pin_hash) throw new Refusal('A transaction PIN is already set for this account', 409);
     const pinHash = await hashSecret(entered);
+    // the ticket is spent and the PIN set in one step: of requests racing with one ticket, one wins
     const session = ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET pin_hash = ?, pin_sealed = ? WHERE id = ?').run(pinHash, ctx.sealer.seal(entered), u.id);
-      ch.markUsed(ctx, row.id);
+      if (!ch.claim(ctx, row.id)) throw new Refusal('This PIN set-up link has expired. Please log in again', 400);
+      const set = ctx.db
+        .prepare('UPDATE users SET pin_hash = ?, pin_sealed = ? WHERE id = ? AND pin_hash IS NULL')
+        .run(pinHash, ctx.sealer.seal(entered), u.id);
+      if (set.changes === 0) throw new Refusal('A transaction PIN is already set for this account', 409);
       return createSession(ctx, u.id);
     })();
     return profileOf(ctx, req, getUser(ctx, u.id), session, 'Transaction PIN created successfully');
@@ -124,8 +130,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { status: 'success', message: 'We’ve sent a code to your email address', verifyid: ticket, email };
     }
     const fullname = v.name(str(b, 'fullName'), 'full name');
-    const username = v.username(str(b, 'username'));
     const mobile = v.mobile(str(b, 'mobile'));
+    const username = v.username(str(b, 'username'), { email, mobile });
     const password = v.password(str(b, 'password', { max: 256 }));
     const referrer = referrerOf(ctx, optStr(b, 'refcode', 64));
     await createUser(ctx, { username, email, mobile, fullname, password, referredBy: referrer });
@@ -150,9 +156,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mobile = v.mobile(str(b, 'mobile'));
     const password = v.password(str(b, 'password', { max: 256 }));
     const referrer = referrerOf(ctx, optStr(b, 'refcode', 64));
-    const username = freeUsername(ctx, email);
-    await createUser(ctx, { username, email: row.email, mobile, fullname: `${first} ${last}`, password, referredBy: referrer });
-    ch.markUsed(ctx, row.id);
+    const username = freeUsername(ctx, row.email, mobile);
+    await createUser(ctx, { username, email: row.email, mobile, fullname: `${first} ${last}`, password, referredBy: referrer }, () => {
+      if (!ch.claim(ctx, row.id)) throw new Refusal('Please verify your email address first', 400);
+    });
     return { status: 'success', message: `Your account has been created. Log in with ${row.email}` };
   });
 
@@ -162,6 +169,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = findUserByLogin(ctx, typed)?.email ?? typed;
     const open = ch.find(ctx, 'signup', email, null) ?? ch.find(ctx, 'recovery', email, null);
     if (open) await ch.resend(ctx, open);
+    else await ch.idle();
     // the same answer whether or not a code was due, so addresses cannot be probed
     return { status: 'success', message: 'If a verification is in progress, a new code has been sent' };
   });
@@ -172,19 +180,20 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!v.EMAIL_RE.test(typed) && !v.normaliseMobile(typed)) {
       throw new Refusal('Enter a valid email address or phone number');
     }
-    const u = findUserByLogin(ctx, v.normaliseMobile(typed) ?? typed);
+    const found = findUserByLogin(ctx, v.normaliseMobile(typed) ?? typed);
+    const u = found && !found.close_requested_at ? found : undefined;
     const message = 'If an account exists for these details, we’ve sent a 4-digit code to its email address';
-    if (!u || u.close_requested_at) {
-      return { status: 'success', message, verifyid: randomBytes(32).toString('hex') };
-    }
-    const { ticket } = await ch.open(ctx, 'recovery', u.email, u.id, true);
+    // an unknown address takes the same path (throttle, code, hash) and only the mail is left out,
+    // so neither the answer, its timing nor the limit tells whether the account exists
+    const address = u ? u.email : (v.normaliseMobile(typed) ?? typed).toLowerCase();
+    const { ticket } = await ch.open(ctx, 'recovery', address, u?.id ?? null, true, { mail: Boolean(u) });
     return { status: 'success', message, verifyid: ticket };
   });
 
   endpoint(app, 'POST', 'authentication/verify-otp', 'lenient', async (req) => {
     const b = bodyOf(req);
     const typed = str(b, 'email').trim();
-    const email = findUserByLogin(ctx, v.normaliseMobile(typed) ?? typed)?.email ?? typed;
+    const email = findUserByLogin(ctx, v.normaliseMobile(typed) ?? typed)?.email ?? v.normaliseMobile(typed) ?? typed;
     const row = ch.find(ctx, 'recovery', email, str(b, 'verifyid'));
     await ch.checkCode(ctx, row, str(b, 'otpcode', { max: 16 }).trim());
     return { status: 'success', message: 'Code verified. Choose a new password' };
@@ -193,7 +202,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   endpoint(app, 'POST', 'authentication/reset-password', 'lenient', async (req) => {
     const b = bodyOf(req);
     const typed = str(b, 'email').trim();
-    const email = findUserByLogin(ctx, v.normaliseMobile(typed) ?? typed)?.email ?? typed;
+    const email = findUserByLogin(ctx, v.normaliseMobile(typed) ?? typed)?.email ?? v.normaliseMobile(typed) ?? typed;
     const row = ch.find(ctx, 'recovery', email, str(b, 'verifyid'));
     if (!row || !row.verified_at || row.user_id === null) {
       throw new Refusal('Your reset code has expired. Please start again', 400);
@@ -203,8 +212,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     v.password(next);
     const hash = await hashSecret(next);
     ctx.db.transaction(() => {
+      if (!ch.claim(ctx, row.id)) throw new Refusal('Your reset code has expired. Please start again', 400);
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
-      ch.markUsed(ctx, row.id);
       revokeSessions(ctx, row.user_id!);
     })();
     clearFailures(ctx, 'login:' + row.user_id);
@@ -220,8 +229,10 @@ function referrerOf(ctx: Ctx, refcode: string): number | null {
   return row.id;
 }
 
-function freeUsername(ctx: Ctx, email: string): string {
-  const base = (email.split('@')[0] ?? 'user').replace(/[^A-Za-z0-9_.]/g, '').slice(0, 24) || 'user';
+function freeUsername(ctx: Ctx, email: string, mobile: string): string {
+  let base = (email.split('@')[0] ?? 'user').replace(/[^A-Za-z0-9_.]/g, '').slice(0, 24) || 'user';
+  // "08031234567@mail.ng" must not become the user name of someone else's number
+  if (v.looksLikeContact(base, { email, mobile })) base = 'user' + base.slice(0, 20);
   let name = base.length >= 3 ? base : base + 'user';
   for (let i = 2; ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(name); i++) name = `${base}${i}`;
   return name;

@@ -10,7 +10,7 @@ import { post, wireTx, type TxRow } from '../lib/ledger.ts';
 import { naira, parseAmount, toMajor } from '../lib/money.ts';
 import { resetAll } from '../lib/seed.ts';
 import { resolveUnder, sendFile } from '../lib/static.ts';
-import { normaliseMobile } from '../lib/validate.ts';
+import { looksLikeContact, normaliseMobile } from '../lib/validate.ts';
 
 export const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
@@ -152,6 +152,7 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
       do mobile = '070' + randomDigits(8);
       while (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile));
     }
+    if (looksLikeContact(username, { email, mobile })) throw badRequest('username cannot be another phone number or email address');
     const balance = b.balance === undefined || b.balance === 0 ? 0 : kobo(b.balance, 'balance');
     const bonus = b.bonus === undefined || b.bonus === 0 ? 0 : kobo(b.bonus, 'bonus');
     const accountType = b.account_type === undefined ? 1 : Number(b.account_type);

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import * as ch from '../lib/challenges.ts';
 import { authUser, findUserByEmail, revokeSessions, type Ctx, type UserRow } from '../lib/context.ts';
 import { hashSecret, verifySecret } from '../lib/crypto.ts';
 import { nowIso } from '../lib/db.ts';
-import { HttpError, Refusal, badRequest, bodyOf, endpoint, optStr, sendError, str, type Body } from '../lib/http.ts';
+import { HttpError, Refusal, badRequest, bodyOf, endpoint, optStr, sendError, str, unauthorized, type Body } from '../lib/http.ts';
+import { imageKind } from '../lib/images.ts';
 import * as v from '../lib/validate.ts';
 
 function sameEmail(u: UserRow, b: Body): void {
@@ -25,6 +26,7 @@ function flag(b: Body, name: string): boolean {
 
 export const FAILING_BVN = '00000000000';
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const STILL_PENDING = 'Your previous submission is still being reviewed';
 
 export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   endpoint(app, 'POST', 'settings/change-password', 'lenient', async (req) => {
@@ -49,8 +51,11 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Mails the PIN-change code. Same answer for any address.
   endpoint(app, 'POST', 'auth/send-otp', 'lenient', async (req) => {
     const b = bodyOf(req);
-    const u = findUserByEmail(ctx, str(b, 'email'));
-    if (u && !u.close_requested_at) await ch.open(ctx, 'pin-change', u.email, u.id, false);
+    const typed = str(b, 'email').trim();
+    const found = findUserByEmail(ctx, typed);
+    const u = found && !found.close_requested_at ? found : undefined;
+    // an unknown address takes the same path and limits; only the mail is left out
+    await ch.open(ctx, 'pin-change', u ? u.email : typed.toLowerCase(), u?.id ?? null, false, { mail: Boolean(u) });
     return { status: 'success', message: 'We’ve sent a code to your email address' };
   });
 
@@ -81,8 +86,9 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const hash = await hashSecret(next);
     ctx.db.transaction(() => {
+      // a checked code allows one change, also to requests that race
+      if (grant && !ch.claim(ctx, grant.id)) throw new Refusal('Enter your old PIN, or verify the code sent to your email first', 403);
       ctx.db.prepare('UPDATE users SET pin_hash = ?, pin_sealed = ? WHERE id = ?').run(hash, ctx.sealer.seal(next), u.id);
-      if (grant) ch.markUsed(ctx, grant.id);
     })();
     return { status: 'success', message: 'Your transaction PIN has been changed. It applies from your next login' };
   });
@@ -132,44 +138,64 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Form post: apikey, bvn, photo (selfie.jpg). The photo is stored under the data folder.
+  // The app sends the token field first; it is checked as soon as it arrives, so
+  // no photo is read for a request without a valid token.
   app.post('/apiv1/kyc/register-kyc', async (req, reply) => {
+    let saved: string | null = null;
     try {
       if (!req.isMultipart()) throw badRequest('Send the BVN and selfie as a multipart form');
       const fields: Record<string, string> = {};
       let photo: { data: Buffer; mimetype: string } | null = null;
-      for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096 } })) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'photo') {
-            part.file.resume();
-            continue;
+      let u: UserRow | null = null;
+      try {
+        for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096 } })) {
+          if (part.type === 'file') {
+            if (!u) throw unauthorized();
+            if (part.fieldname !== 'photo') {
+              part.file.resume();
+              continue;
+            }
+            photo = { data: await part.toBuffer(), mimetype: part.mimetype };
+          } else {
+            fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
+            if (part.fieldname === 'apikey') u = authUser(ctx, fields.apikey);
           }
-          photo = { data: await part.toBuffer(), mimetype: part.mimetype };
-        } else {
-          fields[part.fieldname] = String(part.value);
         }
+      } catch (err) {
+        // a form without boundary, cut short or otherwise unreadable is the sender's fault
+        if (err instanceof Refusal || err instanceof HttpError || (err as { code?: string })?.code === 'FST_REQ_FILE_TOO_LARGE') throw err;
+        throw badRequest('The form could not be read');
       }
-      const u = authUser(ctx, fields.apikey);
+      if (!u) throw unauthorized();
       const bvn = (fields.bvn ?? '').trim();
       if (!/^\d{11}$/.test(bvn)) throw new Refusal('Please enter a valid 11-digit BVN', 422);
       if (!photo || photo.data.length === 0) throw new Refusal('Please take a selfie photo', 422);
-      const isJpeg = photo.data[0] === 0xff && photo.data[1] === 0xd8;
-      const isPng = photo.data.subarray(0, 4).toString('hex') === '89504e47';
-      if (!isJpeg && !isPng) throw new Refusal('The selfie must be a JPEG or PNG photo', 422);
+      const kind = imageKind(photo.data);
+      if (!kind) throw new Refusal('The selfie must be a whole JPEG or PNG photo', 422);
       if (u.account_type >= 3) throw new Refusal('Your account is already on the top tier');
       if (bvn === FAILING_BVN) throw new Refusal('This BVN could not be verified. Check the number and try again');
       const pending = ctx.db.prepare("SELECT 1 FROM kyc WHERE user_id = ? AND status = 'PENDING'").get(u.id);
-      if (pending) throw new Refusal('Your previous submission is still being reviewed');
+      if (pending) throw new Refusal(STILL_PENDING);
       const dir = join(ctx.dataDir, 'kyc');
       await mkdir(dir, { recursive: true });
-      const file = `${u.id}-${Date.now()}-${randomBytes(4).toString('hex')}.${isJpeg ? 'jpg' : 'png'}`;
-      await writeFile(join(dir, file), photo.data, { mode: 0o600 });
+      const file = `${u.id}-${Date.now()}-${randomBytes(4).toString('hex')}.${kind === 'jpeg' ? 'jpg' : 'png'}`;
+      saved = join(dir, file);
+      await writeFile(saved, photo.data, { mode: 0o600 });
       // the BVN is identity data: only a hash and the last digits are kept
       const bvnHash = await hashSecret(bvn);
-      ctx.db
-        .prepare("INSERT INTO kyc (user_id, bvn_hash, bvn_last4, photo_file, status, created_at) VALUES (?, ?, ?, ?, 'PENDING', ?)")
-        .run(u.id, bvnHash, bvn.slice(-4), file, nowIso());
+      try {
+        ctx.db
+          .prepare("INSERT INTO kyc (user_id, bvn_hash, bvn_last4, photo_file, status, created_at) VALUES (?, ?, ?, ?, 'PENDING', ?)")
+          .run(u.id, bvnHash, bvn.slice(-4), file, nowIso());
+      } catch (err) {
+        // another submission of this user got in first (one pending at a time)
+        if ((err as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal(STILL_PENDING);
+        throw err;
+      }
+      saved = null;
       return reply.send({ status: 'success', message: 'Your BVN and selfie have been received. Verification is pending' });
     } catch (err) {
+      if (saved) await unlink(saved).catch(() => undefined);
       const e = err as { code?: string };
       if (e?.code === 'FST_REQ_FILE_TOO_LARGE') return sendError(req, reply, new HttpError(413, 'The photo is too large (5 MB at most)'), 'lenient');
       // business refusals go out as 200: the screen checks the HTTP status

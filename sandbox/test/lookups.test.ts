@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { start, type Harness } from './helpers.ts';
+import { start, wholeJpeg, type Harness } from './helpers.ts';
 
 let h: Harness;
 let u: any;
@@ -160,7 +160,7 @@ describe('request forms and shapes', () => {
 });
 
 describe('identity verification (multipart)', () => {
-  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2048, 7)]);
+  const JPEG = wholeJpeg();
   const send = (fields: Record<string, string>, photo: Buffer | null = JPEG) => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
