@@ -11,6 +11,7 @@ import { kv } from './kv';
 import { opener } from './opener';
 import { push } from './push';
 import { secure } from './secure';
+import { share } from './share';
 import type { Platform } from './types';
 
 export const platform: Platform = {
@@ -20,6 +21,7 @@ export const platform: Platform = {
   push,
   contacts,
   clipboard,
+  share,
   opener,
   camera,
   appState,

@@ -11,6 +11,7 @@ import { kv } from './kv.web';
 import { opener } from './opener.web';
 import { push } from './push.web';
 import { secure } from './secure.web';
+import { share } from './share.web';
 import type { Platform } from './types';
 
 export const platform: Platform = {
@@ -20,6 +21,7 @@ export const platform: Platform = {
   push,
   contacts,
   clipboard,
+  share,
   opener,
   camera,
   appState,

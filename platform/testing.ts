@@ -40,6 +40,7 @@ export type TestPlatform = Platform & {
     biometrics: { promptMessage: string; fallbackLabel: string }[];
     opened: string[];
     copied: string[];
+    shared: string[];
     shortToasts: string[];
     alerts: { title: string; message?: string }[];
   };
@@ -47,6 +48,7 @@ export type TestPlatform = Platform & {
     biometric(result: BiometricResult): void;
     pushToken(token: string | null): void;
     contacts(list: Contact[]): void;
+    share(outcome: 'shared' | 'dismissed' | 'unavailable'): void;
     photo(photo: Photo | null): void;
     appState(state: AppStateName): void;
     keyboard(shown: boolean): void;
@@ -63,8 +65,9 @@ export function createTestPlatform(): TestPlatform {
   let appState: AppStateName = 'active';
   const appListeners = new Set<(s: AppStateName) => void>();
   const keyboardListeners = new Set<(shown: boolean) => void>();
+  let shareOutcome: 'shared' | 'dismissed' | 'unavailable' = 'shared';
   let blocks = 0;
-  const calls: TestPlatform['calls'] = { biometrics: [], opened: [], copied: [], shortToasts: [], alerts: [] };
+  const calls: TestPlatform['calls'] = { biometrics: [], opened: [], copied: [], shared: [], shortToasts: [], alerts: [] };
 
   return {
     secure: new MemoryStore(),
@@ -87,6 +90,12 @@ export function createTestPlatform(): TestPlatform {
     clipboard: {
       async setText(text) {
         calls.copied.push(text);
+      },
+    },
+    share: {
+      async shareText(text) {
+        if (shareOutcome !== 'unavailable') calls.shared.push(text);
+        return shareOutcome;
       },
     },
     opener: {
@@ -132,6 +141,7 @@ export function createTestPlatform(): TestPlatform {
       biometric: (r) => (biometric = r),
       pushToken: (t) => (pushToken = t),
       contacts: (l) => (contactList = l),
+      share: (o) => (shareOutcome = o),
       photo: (p) => (photo = p),
       appState(s) {
         appState = s;

@@ -40,6 +40,14 @@ export type Clipboard = {
   setText(text: string): Promise<void>;
 };
 
+export type Share = {
+  /**
+   * Offers a text through the system share sheet: 'shared' once handed over, 'dismissed'
+   * when the user closed the sheet, 'unavailable' where there is no sheet to offer.
+   */
+  shareText(text: string): Promise<'shared' | 'dismissed' | 'unavailable'>;
+};
+
 export type UrlOpener = {
   /** Only https, http, tel: and whatsapp: links open; anything else is refused and logged. */
   canOpen(url: string): Promise<boolean>;
@@ -86,6 +94,7 @@ export type Platform = {
   push: Push;
   contacts: Contacts;
   clipboard: Clipboard;
+  share: Share;
   opener: UrlOpener;
   camera: Camera;
   appState: AppStateSource;

@@ -15,6 +15,7 @@ import { lookupRoutes } from './routes/lookups.ts';
 import { purchaseRoutes } from './routes/purchases.ts';
 import { STATIC_DIR, sandboxRoutes } from './routes/sandbox.ts';
 import { settingsRoutes } from './routes/settings.ts';
+import { siteRoutes } from './routes/site.ts';
 import { walletRoutes } from './routes/wallet.ts';
 
 export interface SandboxOptions {
@@ -174,6 +175,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   cardRoutes(app, ctx);
   settingsRoutes(app, ctx);
   sandboxRoutes(app, ctx);
+  siteRoutes(app);
 
   // profile pictures: uploads first, then the pictures the sandbox ships
   app.get('/apiv1/profile/uploads/:file', async (req, reply) => {

@@ -90,7 +90,7 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (grant && !ch.claim(ctx, grant.id)) throw new Refusal('Enter your old PIN, or verify the code sent to your email first', 403);
       ctx.db.prepare('UPDATE users SET pin_hash = ?, pin_sealed = ? WHERE id = ?').run(hash, ctx.sealer.seal(next), u.id);
     })();
-    return { status: 'success', message: 'Your transaction PIN has been changed. It applies from your next login' };
+    return { status: 'success', message: 'Your transaction PIN has been changed' };
   });
 
   endpoint(app, 'POST', 'settings/update-notification-settings', 'lenient', (req) => {

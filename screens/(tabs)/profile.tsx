@@ -1,7 +1,10 @@
 import React from 'react';
 
-import { PendingScreen } from '../../features/shell/PendingScreen';
+import { ProfileModel } from '../../features/profile/ProfileModel';
+import { ProfileView } from '../../features/profile/ProfileView';
+import { useScreenModel } from '../../ui/app';
 
 export default function ProfileTab() {
-  return <PendingScreen title="Profile" />;
+  const model = useScreenModel((deps) => new ProfileModel(deps));
+  return <ProfileView model={model} />;
 }

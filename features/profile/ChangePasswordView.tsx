@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { PrimaryButton } from '../../ui/Button';
+import { TextField } from '../../ui/forms';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { CODE_LENGTH, PIN_LENGTH, type ChangePasswordModel, type PinCodeModel, type SecretField } from './ChangePasswordModel';
+
+const TEXTS = {
+  password: {
+    title: 'Reset Password',
+    fields: { old: 'Old Password', next: 'New Password', confirm: 'Confirm Password' },
+    button: 'Change Password',
+  },
+  pin: {
+    title: 'Reset Transaction PIN',
+    fields: { old: 'Old Transaction PIN', next: 'New Transaction PIN', confirm: 'Confirm Transaction PIN' },
+    button: 'Change PIN',
+  },
+} as const;
+
+const FIELDS: readonly SecretField[] = ['old', 'next', 'confirm'];
+
+export function ChangePasswordView({ model }: { model: ChangePasswordModel }) {
+  const s = useModelState(model);
+  const texts = TEXTS[model.kind];
+  const pin = model.kind === 'pin';
+  return (
+    <Screen background={COLORS.white}>
+      <MyHeader title={texts.title} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {FIELDS.map((f) => {
+          const label = texts.fields[f];
+          return (
+            <View key={f} style={styles.field}>
+              <TextField
+                value={s[f]}
+                onChangeText={(v) => model.setField(f, v)}
+                placeholder={label}
+                accessibilityLabel={label}
+                secureTextEntry={!s.shown[f]}
+                autoCapitalize="none"
+                autoComplete={pin ? 'off' : f === 'old' ? 'current-password' : 'new-password'}
+                keyboardType={pin ? 'phone-pad' : 'default'}
+                inputMode={pin ? 'numeric' : 'text'}
+                maxLength={pin ? PIN_LENGTH : undefined}
+                right={
+                  <Pressable
+                    onPress={() => model.toggleShown(f)}
+                    accessibilityRole="button"
+                    accessibilityLabel={s.shown[f] ? `Hide ${label}` : `Show ${label}`}
+                    hitSlop={10}
+                    style={styles.eye}
+                  >
+                    <Ionicons name={s.shown[f] ? 'eye-off' : 'eye'} size={20} color="#6B6B6B" />
+                  </Pressable>
+                }
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label={texts.button} onPress={model.handleReset} disabled={!model.canSubmit()} />
+      </View>
+      <LoadingOverlay visible={s.busy} />
+    </Screen>
+  );
+}
+
+export function PinCodeView({ model }: { model: PinCodeModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen background={COLORS.white}>
+      <MyHeader title="Reset Security PIN" />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          Enter OTP
+        </Text>
+        <Text style={styles.line}>We’ve sent a code to your email address</Text>
+        <TextField
+          value={s.code}
+          onChangeText={model.setCode}
+          placeholder="Enter OTP"
+          accessibilityLabel="Enter OTP"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={CODE_LENGTH}
+          onSubmitEditing={() => model.canConfirm() && void model.proccessVerify()}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label="Confirm" onPress={model.proccessVerify} disabled={!model.canConfirm()} />
+      </View>
+      <LoadingOverlay visible={s.busy} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20 },
+  field: { marginBottom: 16 },
+  eye: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
+  heading: { fontFamily: 'bold', fontSize: 20, color: '#111111', marginTop: 8 },
+  line: { fontFamily: 'regular', fontSize: 14, color: '#4A4A4A', marginTop: 6, marginBottom: 20 },
+  footer: { padding: 20, paddingTop: 8 },
+});

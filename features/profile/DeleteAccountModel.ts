@@ -1,0 +1,50 @@
+import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { Model, type ModelDeps } from '../../core/model';
+import { textOf } from '../../core/text';
+import { UNREACHABLE } from './shared';
+
+export type DeleteAccountState = { busy: boolean };
+
+/** `DeleteAccount`: files the closing request; once granted, signs out. */
+export class DeleteAccountModel extends Model<DeleteAccountState> {
+  private sending = false;
+
+  constructor(deps: ModelDeps) {
+    super(deps, { busy: false });
+  }
+
+  protected onStart(): void {
+    this.guardLogin();
+  }
+
+  handleDeleteRequest = async (): Promise<void> => {
+    if (this.sending) return;
+    this.sending = true;
+    this.set({ busy: true });
+    const result = await this.deps.client.call('closeRequest', {
+      email: textOf(this.deps.store.profile?.email),
+      istoken: undefined,
+    });
+    this.sending = false;
+    if (!result.ok) {
+      this.set({ busy: false });
+      logFailure(this.deps.log, 'closeRequest', result.failure);
+      this.deps.toast.error(UNREACHABLE);
+      return;
+    }
+    this.after(1000, () => this.set({ busy: false }));
+    if (!isSuccess(result.body)) {
+      this.deps.toast.error(messageOf(result.body));
+      return;
+    }
+    // Kept from further presses until the sign-out below.
+    this.sending = true;
+    this.deps.toast.success(messageOf(result.body));
+    this.after(1000, () => {
+      void this.deps.store.logout().catch((err: unknown) => {
+        this.deps.log.debug('sign-out after closing: the stored profile could not be removed', String(err));
+      });
+      this.deps.nav.navigate('login');
+    });
+  };
+}

@@ -1,0 +1,52 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { urls } from '../../core/settings';
+import { useModelState } from '../../ui/app';
+import { deleteAccountPicture } from '../../ui/assets';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import type { DeleteAccountModel } from './DeleteAccountModel';
+
+// Red text and button in a shade that keeps 4.5:1 against white.
+const RED = '#D70015';
+
+export function DeleteAccountView({ model }: { model: DeleteAccountModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen background={COLORS.white}>
+      <MyHeader title="Delete Account" />
+      <ScrollView contentContainerStyle={styles.page}>
+        <Image source={deleteAccountPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text style={styles.title} accessibilityRole="header">
+          {'Close your ' + urls.APP_NAME + ' Account ?'}
+        </Text>
+        <Text style={styles.line}>Are you sure you want to close your account? This action cannot be undone.</Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          onPress={() => void model.handleDeleteRequest()}
+          accessibilityRole="button"
+          accessibilityLabel="Yes Delete Now"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Yes Delete Now</Text>
+        </Pressable>
+      </View>
+      <LoadingOverlay visible={s.busy} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 24, alignItems: 'center' },
+  picture: { width: 220, height: 220, marginTop: 16 },
+  title: { fontFamily: 'bold', fontSize: 20, color: RED, textAlign: 'center', marginTop: 20 },
+  line: { fontFamily: 'regular', fontSize: 15, color: '#4A4A4A', textAlign: 'center', marginTop: 10, lineHeight: 22 },
+  footer: { padding: 20, paddingTop: 8 },
+  button: { height: 52, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontFamily: 'semiBold', fontSize: 16, color: COLORS.white },
+});

@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { PrimaryButton } from '../../ui/Button';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { UPDATE_NOTE, type PersonalInformationModel } from './PersonalInformationModel';
+
+const NAMES = ['Full name', 'Email address', 'Phone number', 'Address'];
+
+export function PersonalInformationView({ model }: { model: PersonalInformationModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen background={COLORS.white}>
+      <MyHeader title="Personal Information" />
+      <ScrollView contentContainerStyle={styles.page}>
+        {model.values.map((value, i) => (
+          <View key={NAMES[i]} style={styles.box} accessibilityLabel={`${NAMES[i]}: ${value}`}>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        ))}
+        {s.noteShown ? (
+          <View style={styles.note} accessibilityRole="alert">
+            <Ionicons name="information-circle-outline" size={20} color={COLORS.primary} />
+            <View style={styles.noteTexts}>
+              <Text style={styles.noteText}>{UPDATE_NOTE}</Text>
+              <Pressable onPress={model.openSupport} accessibilityRole="link" hitSlop={8}>
+                <Text style={styles.noteLink}>Go to Support</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label="Update Profile" onPress={model.handleUpdate} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20 },
+  box: {
+    minHeight: 52,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#D9D9D9',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: COLORS.white,
+    marginBottom: 14,
+  },
+  value: { fontFamily: 'regular', fontSize: 15, color: '#111111' },
+  note: { flexDirection: 'row', backgroundColor: '#F1F0FE', borderRadius: 10, padding: 12, marginTop: 4 },
+  noteTexts: { flex: 1, marginLeft: 10 },
+  noteText: { fontFamily: 'regular', fontSize: 13, color: '#2A2A2A', lineHeight: 19 },
+  noteLink: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.primary, marginTop: 6, textDecorationLine: 'underline' },
+  footer: { padding: 20, paddingTop: 8 },
+});

@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { avatarPlaceholder } from '../../ui/assets';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { ProfileItem } from './items';
+import { PROFILE_SECTIONS, type ProfileModel } from './ProfileModel';
+
+export function ProfileView({ model }: { model: ProfileModel }) {
+  useModelState(model);
+  return (
+    <Screen background={COLORS.secondaryWhite} edges={['top']}>
+      <View style={styles.band}>
+        <Text style={styles.heading} accessibilityRole="header">
+          My Account
+        </Text>
+        <Text style={styles.subheading}>Customize Your Experience and Manage Your Details</Text>
+        <View style={styles.user}>
+          <Avatar uri={model.avatar} />
+          <View style={styles.userTexts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {model.name}
+            </Text>
+            <Text style={styles.email} numberOfLines={1}>
+              {model.email}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.menu}>
+        {PROFILE_SECTIONS.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              {section.title}
+            </Text>
+            {section.rows.map((row) => (
+              <ProfileItem
+                key={row.label}
+                title={row.label}
+                icon={row.icon}
+                sub={row.sub}
+                onPress={() => model.handlePress(row.route)}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+/** The user's picture, or the placeholder when there is none or it does not load. */
+function Avatar({ uri }: { uri: string | null }) {
+  // The address that failed to load, so a new address is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const source = uri && failed !== uri ? { uri } : avatarPlaceholder;
+  return (
+    <Image
+      source={source}
+      onError={() => setFailed(uri)}
+      style={styles.avatar}
+      accessibilityRole="image"
+      accessibilityLabel="Profile picture"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: COLORS.primary,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 22,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  heading: { fontFamily: 'lilitaRegular', fontSize: 24, color: COLORS.white },
+  subheading: { fontFamily: 'regular', fontSize: 13, color: '#E6E4FF', marginTop: 2 },
+  user: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#ECEAFD', borderWidth: 2, borderColor: COLORS.white },
+  userTexts: { flex: 1, marginLeft: 14 },
+  name: { fontFamily: 'semiBold', fontSize: 17, color: COLORS.white },
+  email: { fontFamily: 'regular', fontSize: 13, color: '#E6E4FF', marginTop: 2 },
+  // The tab bar lies over the bottom 60 units.
+  menu: { padding: 16, paddingBottom: 90 },
+  section: { marginBottom: 8 },
+  sectionTitle: { fontFamily: 'medium', fontSize: 12, color: '#5F5F66', letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
+});

@@ -1,0 +1,104 @@
+// The rows the profile screens are built of: `ProfileItem` (icon, title, chevron) and
+// `SettingItem` (icon, label, switch).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { COLORS } from '../../ui/theme';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export const PALE = '#ECEAFD';
+const GREY_TEXT = '#4A4A4A';
+
+export function IconCircle({ icon }: { icon: string }) {
+  return (
+    <View style={styles.circle}>
+      <Ionicons name={icon as IconName} size={20} color={COLORS.primary} />
+    </View>
+  );
+}
+
+/** A white row: the icon in a pale circle, the title (and a sub-line), a chevron; the whole row one button. */
+export function ProfileItem({
+  title,
+  icon,
+  sub,
+  onPress,
+}: {
+  title: string;
+  icon: string;
+  sub?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={sub ? `${title}, ${sub}` : title}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <IconCircle icon={icon} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {sub ? <Text style={styles.sub}>{sub}</Text> : null}
+      </View>
+      <Ionicons name="chevron-forward" size={18} color="#6B6B6B" />
+    </Pressable>
+  );
+}
+
+/** A row with a switch at its right: grey track when off, the accent when on, a white knob. */
+export function SettingItem({
+  icon,
+  label,
+  value,
+  onToggle,
+  disabled = false,
+}: {
+  icon: string;
+  label: string;
+  value: boolean;
+  onToggle: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <IconCircle icon={icon} />
+      <Text style={[styles.title, styles.texts]}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={() => onToggle()}
+        disabled={disabled}
+        trackColor={{ false: '#B8B8C0', true: COLORS.primary }}
+        thumbColor={COLORS.white}
+        {...({ activeThumbColor: COLORS.white } as object)}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    marginBottom: 10,
+  },
+  pressed: { backgroundColor: '#F4F4F8' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: PALE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 14, marginRight: 8 },
+  title: { fontFamily: 'medium', fontSize: 15, color: GREY_TEXT },
+  sub: { fontFamily: 'regular', fontSize: 12, color: '#6B6B6B', marginTop: 2 },
+});

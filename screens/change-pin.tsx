@@ -1,0 +1,10 @@
+import React from 'react';
+
+import { PinCodeModel } from '../features/profile/ChangePasswordModel';
+import { PinCodeView } from '../features/profile/ChangePasswordView';
+import { useScreenModel } from '../ui/app';
+
+export default function PinCodeRoute() {
+  const model = useScreenModel((deps) => new PinCodeModel(deps));
+  return <PinCodeView model={model} />;
+}
