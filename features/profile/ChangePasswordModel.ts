@@ -1,4 +1,4 @@
-import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { isSuccess, logFailure, messageOf, refusalOf } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { updateField } from '../../core/store';
@@ -100,7 +100,7 @@ export class ChangePasswordModel extends Model<ChangeState> {
     }
     this.after(1000, () => this.set({ busy: false }));
     if (!isSuccess(result.body)) {
-      this.deps.toast.error(messageOf(result.body));
+      this.deps.toast.error(refusalOf(result.body));
       return;
     }
     this.deps.toast.success(messageOf(result.body));
@@ -169,6 +169,6 @@ export class PinCodeModel extends Model<CodeState> {
     }
     this.after(1000, () => this.set({ busy: false }));
     if (isSuccess(result.body)) this.deps.nav.navigate('change-pincode');
-    else this.deps.toast.error(messageOf(result.body));
+    else this.deps.toast.error(refusalOf(result.body));
   };
 }

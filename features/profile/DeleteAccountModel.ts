@@ -1,4 +1,4 @@
-import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { isSuccess, logFailure, messageOf, refusalOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
 import { textOf } from '../../core/text';
 import { UNREACHABLE } from './shared';
@@ -34,7 +34,7 @@ export class DeleteAccountModel extends Model<DeleteAccountState> {
     }
     this.after(1000, () => this.set({ busy: false }));
     if (!isSuccess(result.body)) {
-      this.deps.toast.error(messageOf(result.body));
+      this.deps.toast.error(refusalOf(result.body));
       return;
     }
     // Kept from further presses until the sign-out below.

@@ -9,7 +9,7 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { UPDATE_NOTE, type PersonalInformationModel } from './PersonalInformationModel';
 
-const NAMES = ['Full name', 'Email address', 'Phone number', 'Address'];
+const NAMES = ['fullname', 'email', 'mobile', 'address'];
 
 export function PersonalInformationView({ model }: { model: PersonalInformationModel }) {
   const s = useModelState(model);
@@ -18,7 +18,7 @@ export function PersonalInformationView({ model }: { model: PersonalInformationM
       <MyHeader title="Personal Information" />
       <ScrollView contentContainerStyle={styles.page}>
         {model.values.map((value, i) => (
-          <View key={NAMES[i]} style={styles.box} accessibilityLabel={`${NAMES[i]}: ${value}`}>
+          <View key={NAMES[i]} style={styles.box} testID={`personal-${i}`}>
             <Text style={styles.value}>{value}</Text>
           </View>
         ))}

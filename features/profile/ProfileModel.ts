@@ -1,6 +1,6 @@
 import { Model, type ModelDeps } from '../../core/model';
 import type { Profile } from '../../core/store';
-import { textOf } from '../../core/text';
+import { serviceText } from '../../core/text';
 import { avatarUrl } from './shared';
 
 /** One row of the Profile tab's menu; the route "logout" signs out. */
@@ -43,11 +43,11 @@ export class ProfileModel extends Model<ProfileState> {
   }
 
   get name(): string {
-    return textOf(this.state.profile?.fullname) || 'Guest';
+    return serviceText(this.state.profile?.fullname) || 'Guest';
   }
 
   get email(): string {
-    return textOf(this.state.profile?.email) || '********';
+    return serviceText(this.state.profile?.email) || '********';
   }
 
   get avatar(): string | null {

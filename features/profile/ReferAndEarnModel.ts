@@ -2,7 +2,7 @@ import { Model, type ModelDeps } from '../../core/model';
 import { formatNaira } from '../../core/money';
 import { urls } from '../../core/settings';
 import type { Profile } from '../../core/store';
-import { textOf } from '../../core/text';
+import { serviceText } from '../../core/text';
 
 export const REFERRAL_MESSAGES = {
   copiedTitle: 'Copied',
@@ -14,7 +14,7 @@ export const REFERRAL_MESSAGES = {
 
 /** The value as held, or nothing when it is absent, empty or the number 0. */
 export function referralValue(v: unknown): string {
-  return v === 0 ? '' : textOf(v);
+  return v === 0 ? '' : serviceText(v);
 }
 
 export function inviteText(code: string): string {

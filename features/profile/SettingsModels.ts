@@ -1,4 +1,5 @@
-import { isSuccess, logFailure, messageOf, type Result } from '../../core/client';
+import { isSuccess, logFailure, type Result } from '../../core/client';
+import { messageOr } from '../../core/text';
 import { Model, type ModelDeps } from '../../core/model';
 import { updateField } from '../../core/store';
 import { BIOMETRIC_PROMPT } from '../payments/PaymentModel';
@@ -154,7 +155,7 @@ export class PaymentSettingsModel extends Model<PaymentSettingsState> {
         return;
       }
       if (!accepted(result)) {
-        const message = messageOf(result.body) || PAYMENT_MESSAGES.refused;
+        const message = messageOr(result.body?.message, PAYMENT_MESSAGES.refused);
         this.deps.log.debug('payment setting refused', message);
         this.deps.toast.error(message);
         return;

@@ -35,14 +35,15 @@ export function ProfileItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={sub ? `${title}, ${sub}` : title}
+      accessibilityLabel={sub ? `${title} ${sub}` : title}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <IconCircle icon={icon} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        {sub ? <Text style={styles.sub}>{sub}</Text> : null}
-      </View>
+      {/* One text, so the row's name and its drawn words read alike. */}
+      <Text style={[styles.title, styles.texts]}>
+        {title}
+        {sub ? <Text style={styles.sub}>{'\n' + sub}</Text> : null}
+      </Text>
       <Ionicons name="chevron-forward" size={18} color="#6B6B6B" />
     </Pressable>
   );
@@ -87,6 +88,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#EEEEF3',
     marginBottom: 10,
   },
   pressed: { backgroundColor: '#F4F4F8' },
@@ -100,5 +103,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 14, marginRight: 8 },
   title: { fontFamily: 'medium', fontSize: 15, color: GREY_TEXT },
-  sub: { fontFamily: 'regular', fontSize: 12, color: '#6B6B6B', marginTop: 2 },
+  sub: { fontFamily: 'regular', fontSize: 12, lineHeight: 20, color: '#6B6B6B' },
 });

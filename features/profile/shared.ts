@@ -1,6 +1,6 @@
 import { urls } from '../../core/settings';
 import type { Profile } from '../../core/store';
-import { textOf } from '../../core/text';
+import { serviceText, textOf } from '../../core/text';
 
 /** What a button says when its request got no readable answer; nothing was changed on the phone. */
 export const UNREACHABLE = 'Could not reach server';
@@ -18,5 +18,5 @@ export function avatarUrl(profile: Profile | null, base: string = urls.BASE_URL)
 
 /** A profile field as text for display; absent reads as empty. */
 export function shown(profile: Profile | null, field: string): string {
-  return textOf(profile?.[field]);
+  return serviceText(profile?.[field]);
 }

@@ -162,7 +162,7 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     const fullname = optStr(b, 'fullname', 80).trim() || `${username[0]!.toUpperCase()}${username.slice(1)} Tester`;
     const id = await createUser(
       ctx,
-      { username, email, mobile, fullname, password, pin, bonusKobo: bonus, accountType, thumbpay, address: optStr(b, 'address', 200) },
+      { username, email, mobile, fullname, password, pin, bonusKobo: bonus, accountType, thumbpay, address: optStr(b, 'address', 200), profileimg: optStr(b, 'profileimg', 100) },
       (userId) => {
         if (balance > 0) {
           post(ctx, {
