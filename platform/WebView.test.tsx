@@ -6,7 +6,7 @@ import { opener } from './opener';
 // eslint-disable-next-line import/no-duplicates
 import { WebView } from './WebView';
 // eslint-disable-next-line import/no-duplicates
-import { SANDBOX, WebView as BrowserWebView } from './WebView.web';
+import { SANDBOX, watchFrame, WebView as BrowserWebView } from './WebView.web';
 
 type NativeProps = {
   source: { uri: string };
@@ -88,5 +88,73 @@ describe('browser web view', () => {
     const frame = screen.UNSAFE_root.find((n) => n.type === 'iframe');
     expect(frame.props.src).toBe(CHAT);
     expect(frame.props.sandbox).toBe(SANDBOX);
+  });
+});
+
+type FrameLike = Parameters<typeof watchFrame>[0];
+
+describe('browser web view: links of a page it can look into', () => {
+  const SITE = 'http://127.0.0.1:8710/terms-conditions';
+  const site = ['http://127.0.0.1:8710'];
+
+  function frameAt(href: string) {
+    let onClick: ((e: Event) => void) | null = null;
+    const win: { location: { href: string }; open?: unknown } = { location: { href } };
+    const frame: FrameLike = {
+      src: SITE,
+      contentWindow: win as unknown as FrameLike['contentWindow'],
+      contentDocument: { addEventListener: (_type: string, fn: (e: Event) => void) => void (onClick = fn) } as never,
+    };
+    const click = (link: { href: string; target?: string }) => {
+      const event = { target: { closest: () => link }, preventDefault: jest.fn() };
+      onClick?.(event as unknown as Event);
+      return event.preventDefault.mock.calls.length > 0;
+    };
+    return { frame, win, click };
+  }
+
+  it.each([
+    [{ href: 'http://127.0.0.1:8710/privacy-policy' }, false, []],
+    [{ href: 'http://127.0.0.1:8710/terms-conditions#limits' }, false, []],
+    [{ href: 'https://www.cbn.gov.ng/' }, true, ['https://www.cbn.gov.ng/']],
+    [{ href: 'https://127.0.0.1.evil.test/' }, true, ['https://127.0.0.1.evil.test/']],
+    [{ href: 'http://127.0.0.1:8710/privacy-policy', target: '_blank' }, true, ['http://127.0.0.1:8710/privacy-policy']],
+    [{ href: 'javascript:alert(1)' }, true, []],
+  ])('%j: kept from the frame %p, opened outside %j', (link, stopped, opened) => {
+    const open = jest.fn();
+    const { frame, click } = frameAt(SITE);
+    watchFrame(frame, SITE, site, open);
+    expect(click(link)).toBe(stopped);
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
+  });
+
+  it('window.open goes through the opener too', () => {
+    const open = jest.fn();
+    const { frame, win } = frameAt(SITE);
+    watchFrame(frame, SITE, site, open);
+    expect((win.open as (u: string) => unknown)('https://ndpc.gov.ng/')).toBeNull();
+    expect(open).toHaveBeenCalledWith('https://ndpc.gov.ng/');
+  });
+
+  it('a page that got away is replaced by the frame’s own page and handed on', () => {
+    const open = jest.fn();
+    const { frame } = frameAt('https://elsewhere.test/form-result');
+    frame.src = 'https://elsewhere.test/form-result';
+    watchFrame(frame, SITE, site, open);
+    expect(frame.src).toBe(SITE);
+    expect(open).toHaveBeenCalledWith('https://elsewhere.test/form-result');
+  });
+
+  it('a page on another origin is left alone', () => {
+    const open = jest.fn();
+    const frame = {
+      src: SITE,
+      get contentWindow(): never {
+        return { get location(): never { throw new Error('SecurityError'); } } as never;
+      },
+      contentDocument: null,
+    };
+    expect(() => watchFrame(frame as unknown as FrameLike, SITE, site, open)).not.toThrow();
+    expect(open).not.toHaveBeenCalled();
   });
 });
