@@ -2,7 +2,7 @@ import { isSuccess, logFailure, messageOf, refusalOf } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { updateField } from '../../core/store';
-import { textOf } from '../../core/text';
+import { digitsOnly, textOf } from '../../core/text';
 import { UNREACHABLE } from './shared';
 
 export type SecretField = 'old' | 'next' | 'confirm';
@@ -27,7 +27,7 @@ type Variant = {
 export const PIN_LENGTH = 5;
 export const MIN_PASSWORD = 5;
 
-const digits = (v: string) => v.replace(/\D/g, '').slice(0, PIN_LENGTH);
+const digits = (v: string) => digitsOnly(v, PIN_LENGTH);
 
 export const VARIANTS: Record<ChangeKind, Variant> = {
   password: {
@@ -132,7 +132,7 @@ export class PinCodeModel extends Model<CodeState> {
     void this.sendVerify();
   }
 
-  setCode = (value: string): void => this.set({ code: value.replace(/\D/g, '').slice(0, CODE_LENGTH) });
+  setCode = (value: string): void => this.set({ code: digitsOnly(value, CODE_LENGTH) });
 
   canConfirm(): boolean {
     return this.state.code.length >= CODE_LENGTH && !this.state.busy;

@@ -49,6 +49,7 @@ export function ChangePasswordView({ model }: { model: ChangePasswordModel }) {
                 keyboardType={pin ? 'phone-pad' : 'default'}
                 inputMode={pin ? 'numeric' : 'text'}
                 maxLength={pin ? PIN_LENGTH : undefined}
+                digitsOnly={pin}
                 right={
                   <Pressable
                     onPress={() => model.toggleShown(f)}
@@ -92,6 +93,7 @@ export function PinCodeView({ model }: { model: PinCodeModel }) {
           inputMode="numeric"
           autoComplete="one-time-code"
           maxLength={CODE_LENGTH}
+          digitsOnly
           onSubmitEditing={() => model.canConfirm() && void model.proccessVerify()}
         />
       </ScrollView>
