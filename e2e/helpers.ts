@@ -96,3 +96,17 @@ export async function addFingerprintReader(page: Page) {
     remove: () => cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId }),
   };
 }
+
+/**
+ * The app's own alert dialog on the web, closed with "OK": its title, and its message
+ * after a blank line when it has one (as the browser's alert used to read).
+ */
+export async function acceptAlert(page: Page): Promise<string> {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  const title = await dialog.getByRole('heading').innerText();
+  const message = await dialog.locator('p').allInnerTexts();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  return message.length ? `${title}\n\n${message.join('')}` : title;
+}

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { createUser, signIn } from './helpers';
+import { acceptAlert, createUser, signIn } from './helpers';
 
 const shots = '/tmp/shots-support/';
 const CHANNELS = ['Chat on WhatsApp', 'Call Us', 'Live Chat', 'Instagram Chat', 'Facebook Messenger'];
@@ -18,15 +18,8 @@ async function openSupport(page: Page) {
   await contacts;
 }
 
-/** The next alert's text, accepted; the wallet's dialogs are the browser's own. */
-function nextDialog(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (d) => {
-      resolve(d.message());
-      void d.accept();
-    });
-  });
-}
+/** The next alert's text ("title\n\nmessage"), closed with its OK: the app draws its own dialog. */
+const nextDialog = (page: Page): Promise<string> => acceptAlert(page);
 
 /** Navigations the page asks for itself: tel: and whatsapp: links leave the page this way. */
 async function recordNavigations(page: Page): Promise<string[]> {

@@ -1,5 +1,5 @@
 // The short toast as a small notice at the foot of the page that removes itself;
-// alerts as the browser's own dialog.
+// alerts as a dialog of the app's own.
 import type { Feedback } from './types';
 
 export const TOAST_MS = 2000;
@@ -37,6 +37,81 @@ export const feedback: Feedback = {
     }, TOAST_MS);
   },
   alert(title, message) {
-    window.alert(message ? `${title}\n\n${message}` : title);
+    if (typeof document === 'undefined') return;
+    showAlert(title, message);
   },
 };
+
+let alertCount = 0;
+
+/**
+ * The alert dialog drawn by the app: a modal <dialog> (the page beneath is inert and
+ * Escape closes it) named by its title, with its message and one OK button. The
+ * browser's own alert() blocks the page and reads as a warning from the site.
+ */
+function showAlert(title: string, message?: string): void {
+  alertCount += 1;
+  const id = `app-alert-${alertCount}`;
+  const back = document.activeElement as HTMLElement | null;
+  const dialog = document.createElement('dialog');
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-labelledby', id + '-title');
+  if (message) dialog.setAttribute('aria-describedby', id + '-message');
+  Object.assign(dialog.style, {
+    border: 'none',
+    borderRadius: '14px',
+    padding: '20px 20px 12px',
+    width: 'min(320px, 84vw)',
+    boxSizing: 'border-box',
+    background: '#FFFFFE',
+    color: '#111111',
+    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.35)',
+    fontFamily: 'regular, sans-serif',
+  });
+  const heading = document.createElement('h2');
+  heading.id = id + '-title';
+  heading.textContent = title;
+  Object.assign(heading.style, { margin: '0 0 8px', fontSize: '17px', fontFamily: 'bold, sans-serif', fontWeight: '700' });
+  dialog.appendChild(heading);
+  if (message) {
+    const text = document.createElement('p');
+    text.id = id + '-message';
+    text.textContent = message;
+    Object.assign(text.style, { margin: '0 0 8px', fontSize: '14px', lineHeight: '20px', color: '#333333' });
+    dialog.appendChild(text);
+  }
+  const row = document.createElement('div');
+  Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end' });
+  const ok = document.createElement('button');
+  ok.type = 'button';
+  ok.textContent = 'OK';
+  Object.assign(ok.style, {
+    minWidth: '72px',
+    minHeight: '44px',
+    border: 'none',
+    borderRadius: '10px',
+    background: '#2b1cce',
+    color: '#FFFFFF',
+    fontSize: '15px',
+    fontFamily: 'medium, sans-serif',
+    cursor: 'pointer',
+  });
+  row.appendChild(ok);
+  dialog.appendChild(row);
+  const close = () => {
+    if (!dialog.isConnected) return;
+    if (typeof dialog.close === 'function') dialog.close();
+    dialog.remove();
+    back?.focus?.();
+  };
+  ok.addEventListener('click', close);
+  // Escape: the dialog's own cancel, which ends it as OK does.
+  dialog.addEventListener('cancel', (e) => {
+    e.preventDefault();
+    close();
+  });
+  document.body.appendChild(dialog);
+  if (typeof dialog.showModal === 'function') dialog.showModal();
+  else dialog.setAttribute('open', '');
+  ok.focus();
+}
