@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { createUser, signIn } from './helpers';
+import { acceptAlert, createUser, signIn } from './helpers';
 
 test.use({ locale: 'en-NG', permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -27,15 +27,8 @@ function sampleBalance(page: Page, final: string): Promise<string[]> {
   }, final);
 }
 
-/** The next browser dialog's text, accepted. */
-function nextDialog(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (d) => {
-      resolve(d.message());
-      void d.accept();
-    });
-  });
-}
+/** The next alert's text ("title\n\nmessage"), closed with its OK: the app draws its own dialog. */
+const nextDialog = (page: Page): Promise<string> => acceptAlert(page);
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -66,7 +59,8 @@ test('the balance counts up to what the service holds; a deposit shows as the ne
 }) => {
   const user = await createUser(request, { balance: 1234.56, fullname: 'Adaeze Okafor' });
   await signIn(page, user);
-  await expect(page.getByText('Available · NGN 🇳🇬').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Available · NGN', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Nigerian flag' }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Adaeze Okafor', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(balanceText(page)).toHaveText('₦1,234.56');
 

@@ -3,6 +3,7 @@
 import { appState } from './app-state.web';
 import { clipboard } from './clipboard.web';
 import { feedback, TOAST_MS } from './feedback.web';
+import { keyboard } from './keyboard.web';
 import { createWebOpener } from './opener.web';
 
 describe('web opener', () => {
@@ -48,6 +49,29 @@ describe('web short toast', () => {
   it('shows markup as plain text', () => {
     feedback.shortToast('<img src=x onerror=alert(1)>');
     expect(document.querySelector('[role="status"] img')).toBeNull();
+  });
+
+  it('draws alerts as its own named dialog, never the browser alert; OK or Escape closes it', () => {
+    const browserAlert = jest.spyOn(window, 'alert').mockImplementation(() => undefined);
+    feedback.alert('Copied', 'Reference number copied to clipboard');
+    const dialog = document.querySelector<HTMLElement>('[role="alertdialog"]')!;
+    const name = document.getElementById(dialog.getAttribute('aria-labelledby')!)!;
+    const description = document.getElementById(dialog.getAttribute('aria-describedby')!)!;
+    expect([name.textContent, description.textContent]).toEqual(['Copied', 'Reference number copied to clipboard']);
+    const ok = dialog.querySelector('button')!;
+    expect(ok.textContent).toBe('OK');
+    expect(document.activeElement).toBe(ok);
+    ok.click();
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+
+    feedback.alert('PIN Submitted');
+    const bare = document.querySelector<HTMLElement>('[role="alertdialog"]')!;
+    expect(bare.hasAttribute('aria-describedby')).toBe(false);
+    bare.dispatchEvent(new Event('cancel', { cancelable: true }));
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    feedback.alert('<b>x</b>', '<img src=x>');
+    expect(document.querySelector('[role="alertdialog"] img, [role="alertdialog"] b')).toBeNull();
+    expect(browserAlert).not.toHaveBeenCalled();
   });
 });
 
@@ -103,5 +127,50 @@ describe('web app state', () => {
     stop();
     setVisibility('hidden');
     expect(seen).toEqual(['background', 'active']);
+  });
+});
+
+describe('web keyboard', () => {
+  function fakeViewport(height: number) {
+    const vv = Object.assign(new EventTarget(), { height, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+    return vv;
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it('reads a shrunken visual viewport under a focused field as the keyboard, and its return as gone', () => {
+    jest.useFakeTimers();
+    const vv = fakeViewport(800);
+    const input = document.body.appendChild(document.createElement('input'));
+    const seen: boolean[] = [];
+    const off = keyboard.subscribe((shown) => seen.push(shown));
+    input.focus();
+    jest.advanceTimersByTime(0);
+    vv.height = 460;
+    vv.dispatchEvent(new Event('resize'));
+    // pinch zoom: a smaller visible area, scaled up, is not a keyboard
+    vv.height = 400;
+    vv.scale = 2;
+    vv.dispatchEvent(new Event('resize'));
+    vv.scale = 1;
+    vv.height = 460;
+    vv.dispatchEvent(new Event('resize'));
+    input.blur();
+    jest.advanceTimersByTime(0);
+    off();
+    vv.dispatchEvent(new Event('resize'));
+    expect(seen).toEqual([true, false, true, false]);
+    input.remove();
+  });
+
+  it('without a focused field a small viewport is only a small window', () => {
+    const vv = fakeViewport(800);
+    const seen: boolean[] = [];
+    const off = keyboard.subscribe((shown) => seen.push(shown));
+    vv.height = 300;
+    vv.dispatchEvent(new Event('resize'));
+    off();
+    expect(seen).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeActionIcons, homeAvatarDisc, homeChatIcon, suggestionIcons } from '../../ui/assets';
 import { Screen } from '../../ui/Screen';
+import { NigerianFlag } from '../../ui/NigerianFlag';
 import { COLORS } from '../../ui/theme';
 import type { WalletHomeModel, WalletHomeState } from './WalletHomeModel';
 
@@ -105,7 +106,10 @@ function Home({ model, shown }: { model: WalletHomeModel; shown: boolean }) {
           </Pressable>
         </View>
 
-        <Text style={styles.available}>Available · NGN 🇳🇬</Text>
+        <View style={styles.availableRow}>
+          <Text style={styles.available}>Available · NGN</Text>
+          <NigerianFlag />
+        </View>
         <Balance model={model} live={shown} />
         <View style={styles.pill}>
           <Text style={styles.pillText} numberOfLines={1}>
@@ -235,7 +239,8 @@ const styles = StyleSheet.create({
   avatarImage: { borderRadius: 22 },
   avatarText: { fontFamily: 'semiBold', fontSize: 13, color: COLORS.primary, maxWidth: 40 },
   chat: { width: 40, height: 40 },
-  available: { marginTop: 18, fontFamily: 'regular', fontSize: 13, color: COLORS.white, opacity: 0.9 },
+  availableRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 18 },
+  available: { fontFamily: 'regular', fontSize: 13, color: COLORS.white, opacity: 0.9 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   balance: { flexShrink: 1, fontFamily: 'bold', fontSize: 32, color: COLORS.white },
   eye: { marginLeft: 12, padding: 4 },
