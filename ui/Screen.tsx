@@ -1,11 +1,15 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAvoiding } from './KeyboardAvoiding';
 import { ToastArea } from './toast';
 import { COLORS } from './theme';
 
-/** A screen's frame: safe-area padding, the page background and the screen's own toast area on top. */
+/**
+ * A screen's frame: safe-area padding, the page background, room kept for the
+ * on-screen keyboard, and the screen's own toast area on top.
+ */
 export function Screen({
   children,
   style,
@@ -19,7 +23,7 @@ export function Screen({
 }) {
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
-      <View style={[styles.fill, style]}>{children}</View>
+      <KeyboardAvoiding style={style}>{children}</KeyboardAvoiding>
       <ToastArea />
     </SafeAreaView>
   );
