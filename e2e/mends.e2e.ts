@@ -170,3 +170,29 @@ test.describe('on a named host', () => {
     await page.screenshot({ path: shots + 'touch-to-pay-gone.png' });
   });
 });
+
+test('the home draws the flag as a picture; a copy confirmation is the app\'s own dialog', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const user = await createUser(request);
+  let browserDialogs = 0;
+  page.on('dialog', (d) => {
+    browserDialogs += 1;
+    void d.dismiss();
+  });
+  await signIn(page, user);
+  await expect(page.getByRole('img', { name: 'Nigerian flag' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('🇳🇬')).toHaveCount(0);
+  await page.screenshot({ path: shots + 'home-flag.png' });
+
+  await page.getByRole('button', { name: 'Add Money', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Deposit Money' })).toBeVisible();
+  await page.getByRole('button', { name: /^Copy account number \d{10}$/ }).first().click();
+  const dialog = page.getByRole('alertdialog', { name: 'Copied!' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.screenshot({ path: shots + 'copied-dialog.png' });
+  await expectNoSeriousA11y(page, 'add money: copied dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  expect(browserDialogs).toBe(0);
+});
