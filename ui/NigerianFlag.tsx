@@ -12,7 +12,7 @@ export function NigerianFlag({ height = 12 }: { height?: number }) {
     <View
       style={[styles.flag, { height, width: height * 1.5 }]}
       accessible
-      accessibilityRole="image"
+      role="img"
       accessibilityLabel="Nigerian flag"
     >
       <View style={[styles.band, { backgroundColor: GREEN }]} />
