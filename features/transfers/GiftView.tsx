@@ -23,6 +23,7 @@ export function GiftView({ model }: { model: GiftModel }) {
           inputMode="tel"
           autoComplete="tel"
           maxLength={MOBILE_LENGTH}
+          digitsOnly
           accessibilityLabel="Mobile Number"
         />
         <AmountField label="Enter Amount" value={s.amount} onChange={model.setAmount} decimal />

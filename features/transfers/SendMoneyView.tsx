@@ -27,6 +27,7 @@ export function SendMoneyView({ model }: { model: SendMoneyModel }) {
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={ACCOUNT_LENGTH}
+          digitsOnly
           accessibilityLabel="Account Number"
         />
         <PrimaryButton
