@@ -8,7 +8,7 @@ const SECRET_KEYS = new Set(
     'securekey', 'token', 'istoken', 'apikey', 'user_token', 'transactpin', 'password',
     'newpassword', 'new_password', 'confirmpassword', 'confirm_password', 'oldpassword',
     'old_password', 'cpassword', 'pin', 'newpin', 'new_pin', 'oldpin', 'firstpin', 'otp', 'code',
-    'cc_num', 'cc_cvv', 'cvv', 'card_number', 'cardnumber', 'bvn', 'authorization', 'cookie',
+    'cc_num', 'cc_cvv', 'cc_exp', 'cvv', 'card_number', 'cardnumber', 'bvn', 'authorization', 'cookie',
   ].map((k) => k.toLowerCase()),
 );
 

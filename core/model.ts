@@ -10,6 +10,8 @@ export type Nav = {
   back(): void;
   /** Shows the route in place of the current screen, which leaves the stack. */
   replace?(route: string, params?: Record<string, string>): void;
+  /** Back to `route` when it lies lower in the stack, else in place of the current screen. */
+  dismissTo?(route: string, params?: Record<string, string>): void;
 };
 
 export type Toasts = {

@@ -87,8 +87,8 @@ export type TestDeps = ModelDeps & {
   focus: TestFocus;
   platform: TestPlatform;
   server: ReturnType<typeof createFakeFetch>;
-  /** `replaced` marks a screen shown in place of the current one. */
-  navigations: { route: string; params?: Record<string, string>; replaced?: true }[];
+  /** `replaced` marks a screen shown in place of the current one, `dismissTo` a return down the stack. */
+  navigations: { route: string; params?: Record<string, string>; replaced?: true; dismissTo?: true }[];
   backs: number;
   toasts: { type: 'error' | 'success'; text: string }[];
   logs: string[];
@@ -127,6 +127,7 @@ export function makeTestDeps(options: { profile?: Profile | null; params?: Route
       back: () => {
         deps.backs++;
       },
+      dismissTo: (route, params) => deps.navigations.push({ route, params, dismissTo: true }),
     },
     toast: {
       error: (text) => deps.toasts.push({ type: 'error', text }),

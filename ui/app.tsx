@@ -85,6 +85,7 @@ export function useScreenModel<M extends Model<object>>(create: (deps: ModelDeps
           : router.navigate({ pathname: hrefOf(route) as never, params: p }),
       back: () => (router.canGoBack() ? router.back() : router.navigate('/')),
       replace: (route, p) => router.replace({ pathname: hrefOf(route) as never, params: p }),
+      dismissTo: (route, p) => router.dismissTo({ pathname: hrefOf(route) as never, params: p }),
     };
     // Whether this screen is the one in view (a screen opened above it blurs it).
     const focus: ViewFocus | undefined = navigation

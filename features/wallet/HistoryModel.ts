@@ -1,4 +1,5 @@
 import { isSuccess, logFailure, messageOf } from '../../core/client';
+import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { filterTransactions, LOAD_FAILED_NOTE, toEntries, type HistoryEntry, type StatusFilter } from './entries';
 
@@ -17,15 +18,27 @@ export type HistoryState = {
 
 export const NO_MATCH_NOTE = 'No transactions match';
 
-function noteOf(s: HistoryState): string {
-  if (s.failed) return LOAD_FAILED_NOTE;
+/** Which list a history screen shows: the wallet's, or the virtual cards'. */
+export type HistorySource = { endpoint: EndpointName; title: string; failedNote: string };
+
+export const walletHistory: HistorySource = {
+  endpoint: 'transactions',
+  title: 'Transactions',
+  failedNote: LOAD_FAILED_NOTE,
+};
+
+function noteOf(s: HistoryState, failedNote: string): string {
+  if (s.failed) return failedNote;
   if (s.shown.length === 0 && (s.search !== '' || s.statusFilter !== 'All')) return NO_MATCH_NOTE;
   return '';
 }
 
 /** `HistoryScreen`: the wallet transactions, fetched whole, searched and filtered here. */
 export class HistoryModel extends Model<HistoryState> {
-  constructor(deps: ModelDeps) {
+  constructor(
+    deps: ModelDeps,
+    readonly source: HistorySource = walletHistory,
+  ) {
     super(deps, {
       entries: [],
       shown: [],
@@ -40,7 +53,7 @@ export class HistoryModel extends Model<HistoryState> {
 
   // The note follows the fields it is made of, whichever operation changed them.
   protected set(patch: Partial<HistoryState>): void {
-    super.set({ ...patch, note: noteOf({ ...this.state, ...patch }) });
+    super.set({ ...patch, note: noteOf({ ...this.state, ...patch }, this.source.failedNote) });
   }
 
   protected onStart(): void {
@@ -61,10 +74,11 @@ export class HistoryModel extends Model<HistoryState> {
   getData = async (): Promise<void> => {
     const { client, log } = this.deps;
     this.set({ failed: false });
-    const result = await client.call('transactions');
+    const { endpoint } = this.source;
+    const result = await client.call(endpoint);
     this.set({ loading: false });
     if (!result.ok) {
-      logFailure(log, 'transactions', result.failure);
+      logFailure(log, endpoint, result.failure);
       this.set({ failed: true });
       return;
     }
@@ -73,7 +87,7 @@ export class HistoryModel extends Model<HistoryState> {
       const entries = toEntries(body.data);
       this.set({ entries, shown: this.filterTransactions(entries) });
     } else {
-      log.debug('transactions refused', messageOf(body));
+      log.debug(`${endpoint} refused`, messageOf(body));
       this.set({ entries: [], shown: [], failed: true });
     }
   };

@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { LOAD_FAILED_NOTE, STATUS_CHIPS, type HistoryEntry } from './entries';
+import { STATUS_CHIPS, type HistoryEntry } from './entries';
 import type { HistoryModel, HistoryState } from './HistoryModel';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 
@@ -20,7 +20,7 @@ function useField<K extends keyof HistoryState>(model: HistoryModel, key: K): Hi
 export function HistoryView({ model }: { model: HistoryModel }) {
   return (
     <Screen background={COLORS.secondaryWhite}>
-      <MyHeader title="Transactions" />
+      <MyHeader title={model.source.title} />
       <SearchField model={model} />
       <Chips model={model} />
       <HistoryList model={model} />

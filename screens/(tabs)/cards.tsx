@@ -1,7 +1,10 @@
 import React from 'react';
 
-import { PendingScreen } from '../../features/shell/PendingScreen';
+import { CardsTabModel } from '../../features/cards/CardsTabModel';
+import { CardsTabView } from '../../features/cards/CardsTabView';
+import { useScreenModel } from '../../ui/app';
 
 export default function CardsTab() {
-  return <PendingScreen title="Cards" />;
+  const model = useScreenModel((deps) => new CardsTabModel(deps));
+  return <CardsTabView model={model} />;
 }

@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { cardContactlessIcon } from '../../ui/assets';
+import { PrimaryButton } from '../../ui/Button';
+import { formStyles } from '../../ui/forms';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import type { CardListModel, CardTile } from './CardListModel';
+
+export function CardListView({ model }: { model: CardListModel }) {
+  const s = useModelState(model);
+  return (
+    <Screen background={COLORS.secondaryWhite}>
+      <MyHeader title="My Card Lists" />
+      <ScrollView contentContainerStyle={[formStyles.page, styles.page]}>
+        {s.loading ? (
+          <Text style={styles.loading}>Loading...</Text>
+        ) : (
+          s.tiles.map((tile) => <Tile key={tile.key} tile={tile} onPress={model.openCard} />)
+        )}
+        <PrimaryButton label="Create New Card" onPress={model.createCard} style={styles.create} />
+      </ScrollView>
+      <LoadingOverlay visible={s.loading} />
+    </Screen>
+  );
+}
+
+function Tile({ tile, onPress }: { tile: CardTile; onPress: (t: CardTile) => void }) {
+  return (
+    <Pressable
+      onPress={() => onPress(tile)}
+      accessibilityRole="button"
+      accessibilityLabel={`${tile.name}, ${tile.network}, ${tile.number}`}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.tileTop}>
+        <Text style={styles.name} numberOfLines={1}>
+          {tile.name}
+        </Text>
+        <Image source={cardContactlessIcon} style={styles.wave} />
+      </View>
+      <Text style={styles.number}>{tile.number}</Text>
+      <View style={styles.tileBottom}>
+        <Text style={styles.network}>{tile.network}</Text>
+        <Ionicons name="chevron-forward" size={18} color={COLORS.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
+  loading: { fontFamily: 'regular', fontSize: 14, color: '#4A4A4A', textAlign: 'center', marginVertical: 24 },
+  tile: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 16,
+    padding: 18,
+    marginBottom: 14,
+    minHeight: 150,
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.85 },
+  tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontFamily: 'semiBold', fontSize: 15, color: COLORS.white, marginRight: 8 },
+  wave: { width: 22, height: 22 },
+  number: { fontFamily: 'semiBold', fontSize: 19, color: COLORS.white, letterSpacing: 1.5, marginVertical: 16 },
+  tileBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  network: { fontFamily: 'bold', fontSize: 15, color: COLORS.white },
+  create: { marginTop: 10 },
+});
