@@ -4,7 +4,7 @@ import { formatNaira } from '../../core/money';
 import type { Profile } from '../../core/store';
 import { textOf } from '../../core/text';
 import { PaymentModel, type PaymentSettings } from '../payments/PaymentModel';
-import { amountAllowed, dollarsText, filterAmount, nairaValue, rateText, walletCovers } from './values';
+import { amountAllowed, dollarsText, filterAmount, nairaValue, rateText, walletCovers, wholeAmount } from './values';
 
 export type CardMoveForm = { amount: string };
 
@@ -47,7 +47,7 @@ export function cardMoveSettings(kind: CardMoveKind, rate: () => unknown): Payme
   return {
     isComplete: (f) => f.amount !== '' && amountAllowed(f.amount),
     summary: (f) => kind.summary(dollarsText(f.amount), formatNaira(naira(f))),
-    amount: (f) => ({ sign: '$', value: dollarsText(f.amount).slice(1) }),
+    amount: (f) => ({ sign: '$', value: String(wholeAmount(f.amount) ?? '') }),
     recipient: (_f, profile) => ({ number: textOf(profile.mobile), logo: null }),
     balanceLine: (f, profile) => kind.balanceLine(profile, naira(f)),
     payCaption: 'Pay Now',

@@ -87,7 +87,8 @@ describe('rates and naira values', () => {
     ['', '', 0, false],
     ['.', '.', 0, false],
     ['0.003', '0.003', 4.95, false],
-    ['2.005', '2.005', 3308.25, true],
+    ['2.005', '2.005', 3308.25, false], // no fraction of a cent
+    ['2.50', '2.50', 4125, true],
   ])('%p', (typed, kept, naira, allowed) => {
     const amount = filterAmount(typed);
     expect(amount).toBe(kept);
@@ -125,7 +126,7 @@ describe('flow settings', () => {
       amountLine: '$6.00',
       summary: "You're about to create a new card and ₦9,900.00 will be charged plus topup fee ?",
       recipient: { number: '08012345678', logo: null },
-      method: 'Wallet (₦9900)',
+      method: 'Wallet (₦9,900.00)',
       // equal to the charge is not enough
       balanceLine: 'Insufficient Balance',
       usePin: true,

@@ -1,9 +1,8 @@
 // What the card screens compute and show: masked numbers, rates, the naira value of a
 // dollar amount. Products are taken exactly in decimal (no binary float noise), then
 // drawn through the one money module.
-import { formatDollars, formatNaira } from '../../core/money';
+import { formatDollars, formatNaira, readAmount } from '../../core/money';
 import { textOf } from '../../core/text';
-import { readBalance } from '../payments/PaymentModel';
 
 const MASK = '****';
 
@@ -105,10 +104,10 @@ export function wholeAmount(text: string): number | null {
   return toDecimal(text) ? Number(text) : null;
 }
 
-/** Proceed needs an amount that, read whole, exceeds one dollar. */
+/** Proceed needs an amount that, read whole, exceeds one dollar, in whole cents. */
 export function amountAllowed(text: string): boolean {
   const n = wholeAmount(text);
-  return n !== null && n > 1;
+  return n !== null && n > 1 && !/\.\d{3}/.test(text);
 }
 
 /** Naira for the amount's leading number at the rate, to the kobo (ties up); 0 without a number or a rate. */
@@ -127,5 +126,6 @@ export function dollarsText(amount: string): string {
 
 /** "Available Balance" only when the wallet holds more than the naira value. */
 export function walletCovers(balance: unknown, naira: number): 'Available Balance' | 'Insufficient Balance' {
-  return readBalance(balance) > naira ? 'Available Balance' : 'Insufficient Balance';
+  const have = readAmount(balance);
+  return have !== null && have > naira ? 'Available Balance' : 'Insufficient Balance';
 }
