@@ -33,6 +33,7 @@ export function CardCreateView({ model }: { model: CardCreateModel }) {
           accessibilityRole="radio"
           accessibilityLabel="Virtual card"
           accessibilityState={{ checked: selected, selected }}
+          aria-checked={selected}
           style={[styles.option, selected && styles.optionSelected]}
         >
           <View style={styles.optionTop}>

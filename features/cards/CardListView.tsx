@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +34,6 @@ function Tile({ tile, onPress }: { tile: CardTile; onPress: (t: CardTile) => voi
     <Pressable
       onPress={() => onPress(tile)}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.name}, ${tile.network}, ${tile.number}`}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.tileTop}>
@@ -45,10 +43,7 @@ function Tile({ tile, onPress }: { tile: CardTile; onPress: (t: CardTile) => voi
         <Image source={cardContactlessIcon} style={styles.wave} />
       </View>
       <Text style={styles.number}>{tile.number}</Text>
-      <View style={styles.tileBottom}>
-        <Text style={styles.network}>{tile.network}</Text>
-        <Ionicons name="chevron-forward" size={18} color={COLORS.white} />
-      </View>
+      <Text style={styles.network}>{tile.network}</Text>
     </Pressable>
   );
 }
@@ -69,7 +64,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontFamily: 'semiBold', fontSize: 15, color: COLORS.white, marginRight: 8 },
   wave: { width: 22, height: 22 },
   number: { fontFamily: 'semiBold', fontSize: 19, color: COLORS.white, letterSpacing: 1.5, marginVertical: 16 },
-  tileBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  network: { fontFamily: 'bold', fontSize: 15, color: COLORS.white },
+  network: { alignSelf: 'flex-end', fontFamily: 'bold', fontSize: 15, color: COLORS.white, fontStyle: 'italic' },
   create: { marginTop: 10 },
 });

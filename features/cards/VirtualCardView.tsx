@@ -67,7 +67,7 @@ function Face({ face }: { face: CardFace }) {
         {face.number}
       </Text>
       <View style={styles.faceRow}>
-        <FaceValue label="Card Holder" value={face.holder} />
+        <FaceValue label="Card Holder" value={face.holder} wide />
         <FaceValue label="Expires" value={face.expires} />
         <FaceValue label="CVV" value={face.cvv} />
       </View>
@@ -76,9 +76,9 @@ function Face({ face }: { face: CardFace }) {
   );
 }
 
-function FaceValue({ label, value }: { label: string; value: string }) {
+function FaceValue({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
   return (
-    <View style={styles.faceValue}>
+    <View style={[styles.faceValue, wide && styles.faceWide]}>
       <Text style={styles.faceLabel}>{label}</Text>
       <Text style={styles.faceText} numberOfLines={1}>
         {value}
@@ -255,6 +255,7 @@ const styles = StyleSheet.create({
   faceNumber: { fontFamily: 'semiBold', fontSize: 21, color: COLORS.white, letterSpacing: 1.5 },
   faceRow: { flexDirection: 'row' },
   faceValue: { flex: 1, paddingRight: 8 },
+  faceWide: { flex: 2.2 },
   faceLabel: { fontFamily: 'regular', fontSize: 11, color: '#E4E2FF' },
   faceText: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.white },
   faceNetwork: { alignSelf: 'flex-end', fontFamily: 'bold', fontSize: 16, color: COLORS.white, fontStyle: 'italic' },

@@ -116,6 +116,12 @@ describe('virtual cards', () => {
     assert.equal((await details(b, c.card_ref)).http, 404);
     const f = await h.post('freeze-card', { token: b.securekey, request_id: c.card_ref });
     assert.equal(f.body.status, 'error');
+    const before = ledger(h, a.id).balance;
+    const d = await h.post('delete-card', { token: b.securekey, request_id: c.card_ref });
+    assert.equal(d.body.status, 'error');
+    assert.equal((await list(a)).body.cards.length, 1, 'the owner still holds the card');
+    assert.equal(ledger(h, a.id).balance, before, 'nothing refunded to anyone');
+    assert.equal((await details(a, c.card_ref)).body.cc_stats, 'Active');
   });
 
   test('a card needs money: creation refused on a thin wallet', async () => {
