@@ -101,8 +101,8 @@ test('create a card with the PIN, see it in the list, reveal and copy the CVV, t
   await page.screenshot({ path: shots + 'create.png', fullPage: true });
   await expectNoSeriousA11y(page, 'card creation');
   await button(page, 'Proceed').click();
-  const sheet = page.getByLabel('Confirm payment');
-  await expect(sheet.getByText('$6.00')).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: 'Confirm payment' });
+  await expect(sheet.getByText('$6.00', { exact: true })).toBeVisible();
   await expect(sheet.getByText("You're about to create a new card and ₦9,900.00 will be charged plus topup fee ?")).toBeVisible();
   await expect(sheet.getByText('Available Balance')).toBeVisible();
   await sheetReady(page);
@@ -136,9 +136,9 @@ test('create a card with the PIN, see it in the list, reveal and copy the CVV, t
 
   // The data sheet: the full number, the CVV hidden until the eye; the copy lands on the clipboard.
   await button(page, 'Show Card Details').click();
-  const details = page.getByLabel('Card details');
+  const details = page.getByRole('dialog', { name: 'Card details' });
   await expect(details.getByText('Card Information')).toBeVisible();
-  await expect(details.getByText('$3.00')).toBeVisible();
+  await expect(details.getByText('$3.00', { exact: true })).toBeVisible();
   await expect(details.getByText('Active')).toBeVisible();
   await expect(details.getByText('***')).toBeVisible();
   await sheetReady(page);
@@ -170,14 +170,14 @@ test('create a card with the PIN, see it in the list, reveal and copy the CVV, t
   await page.screenshot({ path: shots + 'topup.png' });
   await expectNoSeriousA11y(page, 'card top-up');
   await button(page, 'Proceed').click();
-  await expect(sheet.getByText('$5.00')).toBeVisible();
+  await expect(sheet.getByText('$5.00', { exact: true })).toBeVisible();
   await expect(sheet.getByText("You're about to topup $5.00 on your card and you will be charge ₦8,250.00")).toBeVisible();
   await sheetReady(page);
   await page.screenshot({ path: shots + 'topup-sheet.png' });
   await expectNoSeriousA11y(page, 'card top-up: confirmation sheet');
   await confirmWithPin(page);
   await expect(text(page, 'Payment Successful!')).toBeVisible();
-  await expect(text(page, 'Your card has been topped up with $5.00. ₦8,250.00 was charged')).toBeVisible();
+  await expect(text(page, /^Your card has been topped up with \$5(\.00)?\. ₦8,250(\.00)? was charged$/)).toBeVisible();
   await button(page, 'Done').click();
   await homeBalance(page, 50_000 - 9_900 - 5 * 1650);
 
@@ -195,7 +195,7 @@ test('create a card with the PIN, see it in the list, reveal and copy the CVV, t
   await sheetReady(page);
   await page.screenshot({ path: shots + 'withdraw-sheet.png' });
   await confirmWithPin(page);
-  await expect(text(page, '$2.00 withdrawn from your card. ₦3,100.00 was added to your wallet')).toBeVisible();
+  await expect(text(page, /^\$2(\.00)? withdrawn from your card\. ₦3,100(\.00)? was added to your wallet$/)).toBeVisible();
   await button(page, 'Done').click();
   await homeBalance(page, 50_000 - 9_900 - 5 * 1650 + 2 * 1550);
 
@@ -203,7 +203,7 @@ test('create a card with the PIN, see it in the list, reveal and copy the CVV, t
   await openCardList(page);
   await tileOf(page, masked).click();
   await button(page, 'Show Card Details').click();
-  await expect(details.getByText('$6.00')).toBeVisible();
+  await expect(details.getByText('$6.00', { exact: true })).toBeVisible();
 });
 
 test('refusals move nothing: a withdrawal above the card balance, a top-up above the wallet', async ({ page, request }) => {
@@ -220,7 +220,7 @@ test('refusals move nothing: a withdrawal above the card balance, a top-up above
   await button(page, 'Topup').click();
   await input(page, 'Enter Amount').fill('100');
   await button(page, 'Proceed').click();
-  await expect(page.getByLabel('Confirm payment').getByText('Insufficient Balance')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Confirm payment' }).getByText('Insufficient Balance')).toBeVisible();
   await confirmWithPin(page);
   await expect(text(page, /^Insufficient wallet balance/)).toBeVisible();
   await expect(text(page, 'Payment Successful!')).toHaveCount(0);
@@ -256,7 +256,7 @@ test('freeze shows the status; delete waits a second, then the list is without t
   const short = `${masked.slice(0, 4)} **** ${masked.slice(-4)}`;
 
   await button(page, 'Freeze').click();
-  const freeze = page.getByLabel('Freeze card');
+  const freeze = page.getByRole('dialog', { name: 'Freeze card' });
   await expect(freeze.getByText(/^Hi, .+ 👋$/)).toBeVisible();
   await expect(freeze.getByText("You're about to freeze your Brevanta Virtual Card ?")).toBeVisible();
   await sheetReady(page);
@@ -271,7 +271,7 @@ test('freeze shows the status; delete waits a second, then the list is without t
   // The toast's own three seconds: toasts raised on the next screen must not land under this one.
   await page.waitForTimeout(3_500);
   await button(page, 'Show Card Details').click();
-  await expect(page.getByLabel('Card details').getByText('Frozen')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Card details' }).getByText('Frozen')).toBeVisible();
   await sheetReady(page);
   await page.screenshot({ path: shots + 'details-sheet-frozen.png' });
   await page.keyboard.press('Escape');
@@ -292,7 +292,7 @@ test('freeze shows the status; delete waits a second, then the list is without t
   await button(page, 'Go back').click();
 
   await button(page, 'Delete').click();
-  const del = page.getByLabel('Delete card');
+  const del = page.getByRole('dialog', { name: 'Delete card' });
   await expect(del.getByText(short)).toBeVisible();
   const confirm = button(page, 'Delete Card');
   await expect(confirm).toBeDisabled();

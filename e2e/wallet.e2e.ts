@@ -87,12 +87,12 @@ test('the balance counts up to what the service holds; a deposit shows as the ne
 
   await page.getByRole('button', { name: 'Add Money', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Deposit Money' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Wallet funding, ₦2,500.00, SUCCESS' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Opening balance, ₦1,234.56, SUCCESS' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Wallet funding\b.*₦2,500\.00\W*SUCCESS$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Opening balance\b.*₦1,234\.56\W*SUCCESS$/ })).toBeVisible();
 
   // A transfer arriving while the screen is open shows after the next balance poll.
   await request.post('/__sandbox/credit', { data: { username: user.username, amount: 75.5 } });
-  await expect(page.getByRole('button', { name: 'Wallet funding, ₦75.50, SUCCESS' })).toBeVisible({ timeout: 9000 });
+  await expect(page.getByRole('button', { name: /^Wallet funding\b.*₦75\.50\W*SUCCESS$/ })).toBeVisible({ timeout: 9000 });
 
   const copy = page.getByRole('button', { name: /^Copy account number \d{10}$/ }).first();
   const number = (await copy.getAttribute('aria-label'))!.replace('Copy account number ', '');
@@ -124,7 +124,7 @@ test('the history filters by text and status chip and opens a receipt whose refe
 
   await page.getByRole('button', { name: 'PENDING', exact: true }).click();
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toHaveAccessibleName('MTN Airtime, ₦1,500.00, PENDING');
+  await expect(rows.first()).toHaveAccessibleName(/^MTN Airtime\b.*₦1,500\.00\W*PENDING$/);
 
   await page.getByRole('button', { name: 'FAILED', exact: true }).click();
   await expect(rows).toHaveCount(0);

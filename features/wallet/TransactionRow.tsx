@@ -5,11 +5,13 @@ import { COLORS } from '../../ui/theme';
 import { statusColor, type HistoryEntry } from './entries';
 
 // One registered style per colour: cheaper to apply on every redraw than an inline one.
+// The colour marks a dot beside the status: as text, green and amber on white stay
+// far below a readable contrast.
 const statusStyles = StyleSheet.create({
-  SUCCESS: { color: statusColor('SUCCESS') },
-  PENDING: { color: statusColor('PENDING') },
-  FAILED: { color: statusColor('FAILED') },
-  other: { color: statusColor('') },
+  SUCCESS: { backgroundColor: statusColor('SUCCESS') },
+  PENDING: { backgroundColor: statusColor('PENDING') },
+  FAILED: { backgroundColor: statusColor('FAILED') },
+  other: { backgroundColor: statusColor('') },
 });
 
 function statusStyle(status: string) {
@@ -31,7 +33,7 @@ export const TransactionRow = memo(function TransactionRow({
     <Pressable
       onPress={() => onPress(entry)}
       accessibilityRole="button"
-      accessibilityLabel={`${entry.description}, ${entry.amount}, ${entry.status}`}
+      // Named by its own texts, in the order drawn.
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>
@@ -46,9 +48,12 @@ export const TransactionRow = memo(function TransactionRow({
         <Text style={styles.amount} numberOfLines={1}>
           {entry.amount}
         </Text>
-        <Text style={[styles.status, statusStyle(entry.status)]} numberOfLines={1}>
-          {entry.status}
-        </Text>
+        <View style={styles.statusRow}>
+          <View style={[styles.dot, statusStyle(entry.status)]} />
+          <Text style={styles.status} numberOfLines={1}>
+            {entry.status}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -73,5 +78,7 @@ const styles = StyleSheet.create({
   description: { fontFamily: 'bold', fontSize: 14, color: '#1A1A1A' },
   date: { marginTop: 2, fontFamily: 'regular', fontSize: 12, color: COLORS.black },
   amount: { fontFamily: 'semiBold', fontSize: 14, color: '#1A1A1A' },
-  status: { marginTop: 2, fontFamily: 'medium', fontSize: 11 },
+  statusRow: { marginTop: 2, flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 4, marginRight: 5 },
+  status: { fontFamily: 'medium', fontSize: 11, color: '#4A4A4A' },
 });
