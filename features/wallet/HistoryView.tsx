@@ -121,7 +121,7 @@ const List = memo(function List({
       contentContainerStyle={styles.listContent}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />}
       ListFooterComponent={
-        note === LOAD_FAILED_NOTE ? (
+        note === model.source.failedNote ? (
           // Pulling down is a touch gesture: a press on the note loads again too (the web has no pull).
           <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel={`${note} Try again`} style={styles.failedBox}>
             <Text style={styles.failedText}>{note}</Text>
