@@ -40,11 +40,13 @@ export class DeleteAccountModel extends Model<DeleteAccountState> {
     // Kept from further presses until the sign-out below.
     this.sending = true;
     this.deps.toast.success(messageOf(result.body));
-    this.after(1000, () => {
+    // Not owned by the screen: the account is closed, so leaving the screen within the
+    // second must not keep its record signed in on the phone.
+    this.deps.clock.setTimeout(() => {
       void this.deps.store.logout().catch((err: unknown) => {
         this.deps.log.debug('sign-out after closing: the stored profile could not be removed', String(err));
       });
       this.deps.nav.navigate('login');
-    });
+    }, 1000);
   };
 }

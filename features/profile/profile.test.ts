@@ -417,6 +417,14 @@ describe('account deletion', () => {
     expect(new Set(deps.navigations.map((n) => n.route))).toEqual(new Set(['login']));
   });
 
+  test('leaving the screen within that second still signs out', async () => {
+    const { deps, model } = await pressed({ json: { status: 'success', message: 'Request received' } });
+    model.stop();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(deps.store.profile).toBeNull();
+  });
+
   test.each([
     ['refused', { status: 403, json: { status: 'error', message: 'The email address does not match this account' } } as FakeReply, 'The email address does not match this account'],
     ['no answer', { drop: true } as FakeReply, UNREACHABLE],
