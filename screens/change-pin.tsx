@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PinCodeModel } from '../features/profile/ChangePasswordModel';
-import { PinCodeView } from '../features/profile/ChangePasswordView';
+import { PinCodeModel } from '../features/profile/PinCodeModel';
+import { PinCodeView } from '../features/profile/PinCodeView';
 import { useScreenModel } from '../ui/app';
 
 export default function PinCodeRoute() {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { NotificationSettingsModel } from '../features/profile/SettingsModels';
-import { NotificationSettingsView } from '../features/profile/SettingsViews';
+import { NotificationSettingsModel } from '../features/profile/NotificationSettingsModel';
+import { NotificationSettingsView } from '../features/profile/NotificationSettingsView';
 import { useScreenModel } from '../ui/app';
 
 export default function NotificationsRoute() {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PaymentSettingsModel } from '../features/profile/SettingsModels';
-import { PaymentSettingsView } from '../features/profile/SettingsViews';
+import { PaymentSettingsModel } from '../features/profile/PaymentSettingsModel';
+import { PaymentSettingsView } from '../features/profile/PaymentSettingsView';
 import { useScreenModel } from '../ui/app';
 
 export default function PaymentSettingsRoute() {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
@@ -9,7 +9,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { CODE_LENGTH, PIN_LENGTH, type ChangePasswordModel, type PinCodeModel, type SecretField } from './ChangePasswordModel';
+import { PIN_LENGTH, type ChangePasswordModel, type SecretField } from './ChangePasswordModel';
 
 const TEXTS = {
   password: {
@@ -74,42 +74,9 @@ export function ChangePasswordView({ model }: { model: ChangePasswordModel }) {
   );
 }
 
-export function PinCodeView({ model }: { model: PinCodeModel }) {
-  const s = useModelState(model);
-  return (
-    <Screen background={COLORS.white}>
-      <MyHeader title="Reset Security PIN" />
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
-          Enter OTP
-        </Text>
-        <Text style={styles.line}>We’ve sent a code to your email address</Text>
-        <TextField
-          value={s.code}
-          onChangeText={model.setCode}
-          placeholder="Enter OTP"
-          accessibilityLabel="Enter OTP"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={CODE_LENGTH}
-          digitsOnly
-          onSubmitEditing={() => model.canConfirm() && void model.proccessVerify()}
-        />
-      </ScrollView>
-      <View style={styles.footer}>
-        <PrimaryButton label="Confirm" onPress={model.proccessVerify} disabled={!model.canConfirm()} />
-      </View>
-      <LoadingOverlay visible={s.busy} />
-    </Screen>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { padding: 20 },
   field: { marginBottom: 16 },
   eye: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
-  heading: { fontFamily: 'bold', fontSize: 20, color: '#111111', marginTop: 8 },
-  line: { fontFamily: 'regular', fontSize: 14, color: '#4A4A4A', marginTop: 6, marginBottom: 20 },
   footer: { padding: 20, paddingTop: 8 },
 });

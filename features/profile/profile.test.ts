@@ -1,11 +1,13 @@
 import { flush, makeTestDeps, signedIn, type FakeReply, type TestDeps } from '../../core/testing';
 import { pinMatches } from '../payments/PaymentModel';
-import { ChangePasswordModel, PinCodeModel, VARIANTS, type ChangeState } from './ChangePasswordModel';
+import { ChangePasswordModel, VARIANTS, type ChangeState } from './ChangePasswordModel';
+import { PinCodeModel } from './PinCodeModel';
 import { DeleteAccountModel } from './DeleteAccountModel';
 import { LegalPageModel } from './LegalPageModel';
 import { ProfileModel } from './ProfileModel';
 import { ReferAndEarnModel, referralValue } from './ReferAndEarnModel';
-import { NotificationSettingsModel, PaymentSettingsModel } from './SettingsModels';
+import { NotificationSettingsModel } from './NotificationSettingsModel';
+import { PaymentSettingsModel } from './PaymentSettingsModel';
 import { avatarUrl, UNREACHABLE } from './shared';
 
 const PROFILE = {

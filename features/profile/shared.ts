@@ -1,3 +1,4 @@
+import { isSuccess, type Result } from '../../core/client';
 import { urls } from '../../core/settings';
 import type { Profile } from '../../core/store';
 import { serviceText, textOf } from '../../core/text';
@@ -20,3 +21,10 @@ export function avatarUrl(profile: Profile | null, base: string = urls.BASE_URL)
 export function shown(profile: Profile | null, field: string): string {
   return serviceText(profile?.[field]);
 }
+
+/** A success needs both an HTTP success status and `status` "success". */
+export function accepted(result: Result): boolean {
+  return result.ok && result.httpStatus >= 200 && result.httpStatus <= 299 && isSuccess(result.body);
+}
+
+export const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));

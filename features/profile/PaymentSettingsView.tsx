@@ -6,41 +6,13 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { SettingItem } from './items';
-import type { NotificationSettingsModel, NotifyKind, PaymentSettingsModel } from './SettingsModels';
-
-const NOTIFY_ROWS: readonly { kind: NotifyKind; icon: string; label: string }[] = [
-  { kind: 'push', icon: 'notifications-outline', label: 'Push Notification' },
-  { kind: 'sms', icon: 'chatbubble-outline', label: 'SMS Notification' },
-  { kind: 'email', icon: 'mail-outline', label: 'Email Notification' },
-];
+import type { PaymentSettingsModel } from './PaymentSettingsModel';
 
 function Spinner() {
   return (
     <View style={styles.center}>
       <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
     </View>
-  );
-}
-
-export function NotificationSettingsView({ model }: { model: NotificationSettingsModel }) {
-  const s = useModelState(model);
-  if (s.loading) return <Spinner />;
-  return (
-    <Screen background={COLORS.secondaryWhite}>
-      <MyHeader title="Notifications" />
-      <ScrollView contentContainerStyle={styles.page}>
-        {NOTIFY_ROWS.map((row) => (
-          <SettingItem
-            key={row.kind}
-            icon={row.icon}
-            label={row.label}
-            value={s[row.kind]}
-            onToggle={() => model.handleToggle(row.kind)}
-            disabled={s.saving}
-          />
-        ))}
-      </ScrollView>
-    </Screen>
   );
 }
 

@@ -1,0 +1,50 @@
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useModelState } from '../../ui/app';
+import { MyHeader } from '../../ui/MyHeader';
+import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
+import { SettingItem } from './items';
+import type { NotificationSettingsModel, NotifyKind } from './NotificationSettingsModel';
+
+const NOTIFY_ROWS: readonly { kind: NotifyKind; icon: string; label: string }[] = [
+  { kind: 'push', icon: 'notifications-outline', label: 'Push Notification' },
+  { kind: 'sms', icon: 'chatbubble-outline', label: 'SMS Notification' },
+  { kind: 'email', icon: 'mail-outline', label: 'Email Notification' },
+];
+
+function Spinner() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+export function NotificationSettingsView({ model }: { model: NotificationSettingsModel }) {
+  const s = useModelState(model);
+  if (s.loading) return <Spinner />;
+  return (
+    <Screen background={COLORS.secondaryWhite}>
+      <MyHeader title="Notifications" />
+      <ScrollView contentContainerStyle={styles.page}>
+        {NOTIFY_ROWS.map((row) => (
+          <SettingItem
+            key={row.kind}
+            icon={row.icon}
+            label={row.label}
+            value={s[row.kind]}
+            onToggle={() => model.handleToggle(row.kind)}
+            disabled={s.saving}
+          />
+        ))}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
+});
