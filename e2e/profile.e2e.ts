@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { addFingerprintReader, createUser, fillLogin, latestCode, signIn, type SandboxUser } from './helpers';
+import { acceptAlert, addFingerprintReader, createUser, fillLogin, latestCode, signIn, type SandboxUser } from './helpers';
 
 const shots = '/tmp/shots-profile/';
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -239,13 +239,11 @@ test('the referral screen copies the code, copies an invitation where no share s
   const copy = page.getByRole('button', { name: /^Copy referral code / }).filter({ visible: true });
   const code = ((await copy.getAttribute('aria-label')) ?? '').replace('Copy referral code ', '');
   expect(code).not.toBe('');
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
   await copy.click();
-  await expect.poll(() => dialogs).toEqual(['Copied\n\nReferral code copied to clipboard']);
+  await expect(page.getByRole('alertdialog', { name: 'Copied' })).toBeVisible();
+  await page.screenshot({ path: shots + 'referral-copied.png' });
+  await scan(page, 'referral: copied dialog');
+  expect(await acceptAlert(page)).toBe('Copied\n\nReferral code copied to clipboard');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
   await button(page, 'Invite a friend').click();
