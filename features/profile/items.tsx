@@ -13,7 +13,7 @@ const GREY_TEXT = '#4A4A4A';
 
 export function IconCircle({ icon }: { icon: string }) {
   return (
-    <View style={styles.circle}>
+    <View style={styles.circle} aria-hidden>
       <Ionicons name={icon as IconName} size={20} color={COLORS.primary} />
     </View>
   );
@@ -44,7 +44,7 @@ export function ProfileItem({
         {title}
         {sub ? <Text style={styles.sub}>{'\n' + sub}</Text> : null}
       </Text>
-      <Ionicons name="chevron-forward" size={18} color="#6B6B6B" />
+      <Ionicons name="chevron-forward" size={18} color="#6B6B6B" aria-hidden />
     </Pressable>
   );
 }
