@@ -146,3 +146,8 @@ export async function signedIn(deps: TestDeps, profile: Profile): Promise<void> 
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
 }
+
+/** The requests a paying screen made besides the history it reads once for its sheet's checks. */
+export function withoutHistory<R extends { path: string }>(requests: R[]): R[] {
+  return requests.filter((r) => r.path !== 'transactions/get-transactions');
+}

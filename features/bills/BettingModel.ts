@@ -28,6 +28,7 @@ export const bettingSettings: PaymentSettings<BettingForm> = {
     endpoint: 'betting',
     fields: (f, customerId) => ({ serviceID: f.serviceID, amount: f.amount, billersCode: f.billersCode, customerId }),
   },
+  checks: { kinds: ['Betting'], recipient: (f) => ({ id: f.billersCode, sort: 'betting' }) },
 };
 
 export const BETTING_ID_MAX = 50;

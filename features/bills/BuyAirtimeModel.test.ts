@@ -1,4 +1,4 @@
-import { flush, makeTestDeps, signedIn } from '../../core/testing';
+import { flush, makeTestDeps, signedIn, withoutHistory } from '../../core/testing';
 import { serviceLogos as L } from '../../ui/assets';
 import { BuyAirtimeModel } from './BuyAirtimeModel';
 
@@ -121,7 +121,7 @@ test('the purchase carries the picked number and the amount unchanged, after clo
   model.buttonPay();
   expect(dismiss).toHaveBeenCalledTimes(1);
   await flush(20);
-  expect(deps.server.requests[0].body).toEqual({
+  expect(withoutHistory(deps.server.requests)[0].body).toEqual({
     serviceID: 'mtn',
     amount: '0500',
     billersCode: '+234 803-111-2233',

@@ -23,6 +23,11 @@ export const airtimeSettings: PaymentSettings<AirtimeForm> = {
     endpoint: 'airtime',
     fields: (f) => ({ serviceID: f.serviceID, amount: f.amount, billersCode: f.billersCode }),
   },
+  checks: {
+    kinds: ['Airtime'],
+    recipientKinds: ['Airtime', 'Data'],
+    recipient: (f) => ({ id: f.billersCode, sort: 'phone' }),
+  },
 };
 
 /** Airtime top-up for a typed or picked number on a network of the catalogue. */

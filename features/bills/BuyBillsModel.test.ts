@@ -1,4 +1,4 @@
-import { flush, makeTestDeps, signedIn, TEST_BASE_URL } from '../../core/testing';
+import { flush, makeTestDeps, signedIn, TEST_BASE_URL, withoutHistory } from '../../core/testing';
 import { receive } from '../auth/handoff';
 import { MESSAGES } from '../payments/PaymentModel';
 import { BettingModel } from './BettingModel';
@@ -29,7 +29,7 @@ function fill(model: BuyBillsModel) {
   model.setAmount('5000');
 }
 
-const bodies = (deps: ReturnType<typeof makeTestDeps>) => deps.server.requests.map((r) => r.body);
+const bodies = (deps: ReturnType<typeof makeTestDeps>) => withoutHistory(deps.server.requests).map((r) => r.body);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -42,7 +42,7 @@ test('the meter is verified at the doubled-slash path, then paid with the custom
   fill(model);
   expect(model.canProceed()).toBe(true);
   await model.handleProceed();
-  expect(deps.server.requests[0].url).toBe(`${TEST_BASE_URL}/verify/verify-electricity`);
+  expect(withoutHistory(deps.server.requests)[0].url).toBe(`${TEST_BASE_URL}/verify/verify-electricity`);
   expect(model.getState()).toMatchObject({ sheetOpen: true, customerId: 'Ada Obi' });
   expect(model.sheetContent()).toMatchObject({ summary: `IKEJA ELECTRIC - ${METER} Ada Obi`, payCaption: 'PAY NOW' });
 

@@ -45,6 +45,7 @@ export const electricitySettings: PaymentSettings<BillsForm> = {
   },
   // A prepaid reply carries the meter's token.
   onSuccess: successWithMessageInMemory,
+  checks: { kinds: ['Electricity'], recipient: (f) => ({ id: f.billersCode, sort: 'meter' }) },
 };
 
 export const METER_NUMBER_MAX = 30;

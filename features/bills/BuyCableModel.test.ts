@@ -1,4 +1,4 @@
-import { flush, makeTestDeps, signedIn } from '../../core/testing';
+import { flush, makeTestDeps, signedIn, withoutHistory } from '../../core/testing';
 import { receive } from '../auth/handoff';
 import { BuyCableModel } from './BuyCableModel';
 import { BuyPinModel } from './BuyPinModel';
@@ -60,7 +60,7 @@ describe('cable', () => {
     model.handleSelectPlan(PLANS.dstv[0]);
     model.handleSelectPlan(model.visiblePlans()[1]);
     expect(model.getState().planName).toBe('');
-    expect(deps.server.requests[0].body).toEqual({ item: 'dstv', product: 'CABLE', istoken: 'sk-1' });
+    expect(withoutHistory(deps.server.requests)[0].body).toEqual({ item: 'dstv', product: 'CABLE', istoken: 'sk-1' });
   });
 
   test('a smartcard is paid for with the chosen plan; switching provider empties the plan until another is chosen', async () => {
@@ -108,7 +108,7 @@ test('education: the chosen product is named in the purchase, and the bought PIN
   model.setBillersCode('08031112233');
   model.selectProvider(jamb);
   await flush(30);
-  expect(deps.server.requests[0]).toMatchObject({ path: 'products/get-edu-products', body: { item: 'jamb', product: 'EDUCATION', istoken: 'sk-1' } });
+  expect(withoutHistory(deps.server.requests)[0]).toMatchObject({ path: 'products/get-edu-products', body: { item: 'jamb', product: 'EDUCATION', istoken: 'sk-1' } });
   model.handleSelectPlan(model.visiblePlans()[1]);
   void model.handleProceed();
   jest.advanceTimersByTime(100);

@@ -31,6 +31,7 @@ export const cableSettings: PaymentSettings<CableForm> = {
       customerId,
     }),
   },
+  checks: { kinds: ['Cable TV'], recipient: (f) => ({ id: f.billersCode, sort: 'smartcard' }) },
 };
 
 export const SMARTCARD_MAX = 10;

@@ -1,4 +1,4 @@
-import { flush, makeTestDeps, signedIn } from '../../core/testing';
+import { flush, makeTestDeps, signedIn, withoutHistory } from '../../core/testing';
 import { BuyDataModel } from './BuyDataModel';
 
 const CATALOGUE = [
@@ -37,7 +37,7 @@ test('a plan of the chosen network is bought with its code and type; the sheet s
   model.setBillersCode('08051112233');
   model.selectProvider(glo);
   await flush(30);
-  expect(deps.server.requests[0].body).toEqual({ item: 'glo', product: 'DATA', istoken: 'ak-1' });
+  expect(withoutHistory(deps.server.requests)[0].body).toEqual({ item: 'glo', product: 'DATA', istoken: 'ak-1' });
   model.openPlanList();
   model.handleSelectPlan(model.visiblePlans()[1]);
   expect(model.getState()).toMatchObject({ planName: 'Glo 2.9GB - 30 Days', priceText: '₦1,000.00', planListOpen: false });
@@ -47,7 +47,7 @@ test('a plan of the chosen network is bought with its code and type; the sheet s
   model.setPin('13579');
   model.buttonPay();
   await flush(20);
-  expect(deps.server.requests[1].body).toEqual({
+  expect(withoutHistory(deps.server.requests)[1].body).toEqual({
     serviceID: 'glo-data',
     variation_code: 'glo-2.9gb-30d',
     billersCode: '08051112233',

@@ -37,6 +37,11 @@ export const dataSettings: PaymentSettings<DataForm> = {
     endpoint: 'data',
     fields: (f) => ({ serviceID: f.serviceID, variation_code: f.variation_code, billersCode: f.billersCode }),
   },
+  checks: {
+    kinds: ['Data'],
+    recipientKinds: ['Airtime', 'Data'],
+    recipient: (f) => ({ id: f.billersCode, sort: 'phone' }),
+  },
 };
 
 /** Data bundles: a network, then a plan from the list the service returns for it. */

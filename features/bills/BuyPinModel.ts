@@ -27,6 +27,7 @@ export const educationSettings: PaymentSettings<EducationForm> = {
   },
   // The reply carries the bought PIN and its serial.
   onSuccess: successWithMessageInMemory,
+  checks: { kinds: ['Education'], recipient: (f) => ({ id: f.billersCode, sort: 'phone' }) },
 };
 
 export const BENEFICIARY_MAX = 11;

@@ -30,6 +30,7 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
   // The sheet reads balance and thumbpay from the profile held now.
   useUser();
   const c = model.sheetContent();
+  const checks = model.sheetChecks();
   return (
     <>
       <BottomSheet visible={state.sheetOpen} onClose={model.closeSheet} label="Confirm payment">
@@ -38,6 +39,23 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
         </Text>
         <Text style={styles.summary}>{c.summary}</Text>
 
+        {checks.warning ? (
+          <View style={styles.warning} accessibilityRole="alert" testID="payment-warning">
+            <Ionicons name="warning" size={18} color={ERROR} style={styles.warningIcon} />
+            <Text style={styles.warningText}>{checks.warning}</Text>
+          </View>
+        ) : null}
+
+        {checks.verifiedName ? (
+          <View style={styles.verified} testID="verified-name">
+            <Ionicons name="checkmark-circle" size={20} color={VERIFIED} />
+            <View style={styles.verifiedText}>
+              <Text style={styles.verifiedLabel}>Verified name</Text>
+              <Text style={styles.verifiedName}>{checks.verifiedName}</Text>
+            </View>
+          </View>
+        ) : null}
+
         {c.recipient ? (
           <View style={styles.recipient}>
             {c.recipient.logo ? <Image source={c.recipient.logo} style={styles.logo} /> : null}
@@ -45,6 +63,11 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
               <Text style={styles.label}>Recipient</Text>
               <Text style={styles.bold}>{c.recipient.number}</Text>
             </View>
+            {checks.newRecipient ? <NewRecipient /> : null}
+          </View>
+        ) : checks.newRecipient ? (
+          <View style={styles.newAlone}>
+            <NewRecipient />
           </View>
         ) : null}
 
@@ -81,7 +104,57 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
   );
 }
 
+function NewRecipient() {
+  return (
+    <View style={styles.newRecipient} testID="new-recipient">
+      <Ionicons name="person-add" size={13} color={NEW_TEXT} />
+      <Text style={styles.newRecipientText}>New recipient</Text>
+    </View>
+  );
+}
+
+// Dark enough on their pale grounds for small text.
+const ERROR = '#B3261E';
+const VERIFIED = '#1B7F3B';
+const NEW_TEXT = '#8A4B00';
+
 const styles = StyleSheet.create({
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#FDECEC',
+    borderColor: '#F4B8B4',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 12,
+  },
+  warningIcon: { marginRight: 8, marginTop: 1 },
+  warningText: { flex: 1, fontFamily: 'semiBold', fontSize: 13, lineHeight: 19, color: ERROR },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EAF7EE',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 12,
+  },
+  verifiedText: { marginLeft: 10, flex: 1 },
+  verifiedLabel: { fontFamily: 'regular', fontSize: 12, color: '#3D5A45' },
+  verifiedName: { fontFamily: 'bold', fontSize: 18, color: '#0F3D1F' },
+  newRecipient: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FFF1DC',
+    borderRadius: 12,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+    marginLeft: 8,
+  },
+  newRecipientText: { fontFamily: 'semiBold', fontSize: 12, color: NEW_TEXT },
+  newAlone: { flexDirection: 'row', marginBottom: 12 },
   proceed: { marginTop: 28 },
   amount: { fontFamily: 'bold', fontSize: 30, color: '#000000', textAlign: 'center', marginTop: 6 },
   summary: { fontFamily: 'regular', fontSize: 13, color: '#6B6B6B', textAlign: 'center', marginTop: 4, marginBottom: 18 },

@@ -11,6 +11,7 @@ import type { Profile } from '../../core/store';
 import { handOff } from '../auth/handoff';
 import { generateDateRef } from './dateRef';
 import { serviceText } from '../../core/text';
+import { assessPayment, type Assessment, type HistoryRecord, type KindMatch, type Recipient } from './mistakes';
 
 export type Picture = ImageSourcePropType;
 
@@ -46,6 +47,8 @@ export type FlowState = {
   pin: string;
   /** The customer name from the verification call, sent back with the purchase. */
   customerId: string;
+  /** The history for the sheet's checks has arrived. */
+  historyReady: boolean;
 };
 
 export const initialFlow: FlowState = {
@@ -55,6 +58,7 @@ export const initialFlow: FlowState = {
   sheetOpen: false,
   pin: '',
   customerId: '',
+  historyReady: false,
 };
 
 /** What a screen's success step may use. */
@@ -63,6 +67,29 @@ export type SuccessContext = {
   /** A one-shot timer owned by the screen. */
   after(ms: number, fn: () => void): void;
 };
+
+/**
+ * What the sheet compares a payment with in the user's own history (the
+ * `transactions` call, made once when the screen opens): the kind of payment, its
+ * recipient, and the name a verification found. A card screen sets its own.
+ */
+export type PaymentChecks<F> = {
+  kinds: KindMatch;
+  /** Kinds that also count as having paid this recipient before. */
+  recipientKinds?: KindMatch;
+  recipient?(form: F, profile: Profile): Recipient | null;
+  /** false where the number is the user's own (airtime sold for cash). */
+  noteNew?: boolean;
+  /** The verified name to make stand out; by default the verification's `customer`. */
+  verifiedName?(form: F, customerId: string): string;
+  /** The amount compared and a record's amount in the same terms; the sheet's amount and order_amount by default. */
+  amount?(form: F): unknown;
+  recordAmount?(record: HistoryRecord): unknown;
+  format?(amount: number): string;
+};
+
+/** What the sheet shows beside its lines to catch a slip; it never blocks paying. */
+export type SheetChecks = Assessment & { verifiedName: string };
 
 /** The settings that make one paying screen differ from another. */
 export type PaymentSettings<F> = {
@@ -93,6 +120,7 @@ export type PaymentSettings<F> = {
   purchase: { endpoint: EndpointName; fields(form: F, customerId: string): Fields };
   /** The step after a "success" reply; by default the success screen with the reply's message. */
   onSuccess?(body: Body, ctx: SuccessContext): void;
+  checks?: PaymentChecks<F>;
 };
 
 /** What the confirmation sheet draws. */
@@ -138,6 +166,9 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
   // Set before the purchase request goes out, so a second confirmation cannot send another.
   private inFlight = false;
   private authenticating = false;
+  // The user's history for the sheet's checks: asked for once per screen, kept in memory only.
+  private history: HistoryRecord[] | null = null;
+  private historyAsked = false;
 
   protected constructor(
     deps: ModelDeps,
@@ -145,6 +176,61 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
     protected readonly settings: PaymentSettings<F>,
   ) {
     super(deps, { ...form, ...initialFlow });
+  }
+
+  start(): void {
+    super.start();
+    if (this.settings.checks && !this.historyAsked) {
+      this.historyAsked = true;
+      void this.loadHistory();
+    }
+  }
+
+  private async loadHistory(): Promise<void> {
+    const { client, log, store } = this.deps;
+    // Opened before the stored profile is read: ask once it is held.
+    if (!store.profile?.securekey) {
+      await new Promise<void>((resolve) => {
+        const off = store.subscribe(() => {
+          if (!store.profile?.securekey) return;
+          off();
+          resolve();
+        });
+        this.own(off);
+      });
+    }
+    const result = await client.call('transactions');
+    if (!result.ok) {
+      logFailure(log, 'transactions (payment checks)', result.failure);
+      return;
+    }
+    const data = result.body.data;
+    if (!isSuccess(result.body) || !Array.isArray(data)) {
+      log.debug('transactions (payment checks) refused', messageOf(result.body));
+      return;
+    }
+    this.history = data.filter((r): r is HistoryRecord => !!r && typeof r === 'object' && !Array.isArray(r));
+    // A sheet already open gains its lines.
+    this.setFlow({ historyReady: true });
+  }
+
+  /** The warning line, the "New recipient" note and the verified name, for the form held now. */
+  sheetChecks(): SheetChecks {
+    const c = this.settings.checks;
+    const customerId = this.state.customerId;
+    if (!c) return { warning: '', newRecipient: false, verifiedName: customerId };
+    const profile = this.deps.store.profile ?? {};
+    const assessment = assessPayment({
+      history: this.history,
+      kinds: c.kinds,
+      recipientKinds: c.recipientKinds,
+      recipient: c.recipient ? c.recipient(this.form, profile) : null,
+      noteNew: c.noteNew,
+      amount: c.amount ? c.amount(this.form) : this.settings.amount(this.form).value,
+      recordAmount: c.recordAmount,
+      format: c.format,
+    });
+    return { ...assessment, verifiedName: c.verifiedName ? c.verifiedName(this.form, customerId) : customerId };
   }
 
   private setFlow(patch: Partial<FlowState>): void {

@@ -25,6 +25,7 @@ export const giftSettings: PaymentSettings<GiftForm> = {
     endpoint: 'gift',
     fields: (f, customerId) => ({ amount: f.amount, billersCode: f.billersCode, customerId }),
   },
+  checks: { kinds: ['Gift'], recipient: (f) => ({ id: f.billersCode, sort: 'phone' }) },
 };
 
 /** `BuyCableScreen` of route "gift": part of the wallet to another user, found by mobile number. */

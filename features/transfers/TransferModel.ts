@@ -44,6 +44,12 @@ export const transferSettings: PaymentSettings<TransferForm> = {
       };
     },
   },
+  checks: {
+    kinds: ['Transfer'],
+    recipient: (f) => (f.recipient ? { id: f.recipient.accountnumber, sort: 'bank' } : null),
+    // Verified on the screen before.
+    verifiedName: (f) => f.recipient?.accountname ?? '',
+  },
 };
 
 /** `Transfer` ("sendmoney-selectamount"): the amount for a verified account, then the transfer. */

@@ -1,4 +1,4 @@
-import { flush, makeTestDeps, signedIn, type TestDeps } from '../../core/testing';
+import { flush, makeTestDeps, signedIn, type TestDeps, withoutHistory } from '../../core/testing';
 import type { Profile } from '../../core/store';
 import { handOff, receive } from '../auth/handoff';
 import { MESSAGES } from '../payments/PaymentModel';
@@ -284,7 +284,7 @@ describe('withdraw', () => {
     // the home poll writes the balance while the sheet is open
     await d.store.updateWith((p) => ({ ...p, balance: '40100' }));
     await confirm(d, model);
-    const [sent] = d.server.requests;
+    const [sent] = withoutHistory(d.server.requests);
     expect(Object.keys(sent.body as object)).toEqual(['token', 'amount', 'request_id']);
     expect(sent.body).toMatchObject({ token: 'sk-1', amount: '400' });
     await flush(10);
