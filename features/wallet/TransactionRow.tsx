@@ -5,13 +5,13 @@ import { COLORS } from '../../ui/theme';
 import { statusColor, type HistoryEntry } from './entries';
 
 // One registered style per colour: cheaper to apply on every redraw than an inline one.
-// The colour marks a dot beside the status: as text, green and amber on white stay
+// The colour marks a bar before the status: as text, green and amber on white stay
 // far below a readable contrast.
 const statusStyles = StyleSheet.create({
-  SUCCESS: { backgroundColor: statusColor('SUCCESS') },
-  PENDING: { backgroundColor: statusColor('PENDING') },
-  FAILED: { backgroundColor: statusColor('FAILED') },
-  other: { backgroundColor: statusColor('') },
+  SUCCESS: { borderLeftColor: statusColor('SUCCESS') },
+  PENDING: { borderLeftColor: statusColor('PENDING') },
+  FAILED: { borderLeftColor: statusColor('FAILED') },
+  other: { borderLeftColor: statusColor('') },
 });
 
 function statusStyle(status: string) {
@@ -48,12 +48,9 @@ export const TransactionRow = memo(function TransactionRow({
         <Text style={styles.amount} numberOfLines={1}>
           {entry.amount}
         </Text>
-        <View style={styles.statusRow}>
-          <View style={[styles.dot, statusStyle(entry.status)]} />
-          <Text style={styles.status} numberOfLines={1}>
-            {entry.status}
-          </Text>
-        </View>
+        <Text style={[styles.status, statusStyle(entry.status)]} numberOfLines={1}>
+          {entry.status}
+        </Text>
       </View>
     </Pressable>
   );
@@ -78,7 +75,5 @@ const styles = StyleSheet.create({
   description: { fontFamily: 'bold', fontSize: 14, color: '#1A1A1A' },
   date: { marginTop: 2, fontFamily: 'regular', fontSize: 12, color: COLORS.black },
   amount: { fontFamily: 'semiBold', fontSize: 14, color: '#1A1A1A' },
-  statusRow: { marginTop: 2, flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 4, marginRight: 5 },
-  status: { fontFamily: 'medium', fontSize: 11, color: '#4A4A4A' },
+  status: { marginTop: 2, fontFamily: 'medium', fontSize: 11, color: '#4A4A4A', borderLeftWidth: 4, paddingLeft: 5 },
 });
