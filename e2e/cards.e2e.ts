@@ -152,6 +152,7 @@ test('create a card with the PIN, see it in the list, reveal and copy the CVV, t
   await expect(text(page, 'CVV copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
   await page.screenshot({ path: shots + 'details-sheet-cvv.png' });
+  await expectNoSeriousA11y(page, 'card data sheet, CVV shown');
   await button(page, 'Copy Card Number').click();
   await expect(text(page, 'Card Number copied to clipboard')).toBeVisible();
   const number = await page.evaluate(() => navigator.clipboard.readText());
@@ -194,6 +195,7 @@ test('create a card with the PIN, see it in the list, reveal and copy the CVV, t
   await expect(sheet.getByText("You're about to withdraw $2.00 from your card and you will received ₦3,100.00")).toBeVisible();
   await sheetReady(page);
   await page.screenshot({ path: shots + 'withdraw-sheet.png' });
+  await expectNoSeriousA11y(page, 'card withdrawal: confirmation sheet');
   await confirmWithPin(page);
   await expect(text(page, /^\$2(\.00)? withdrawn from your card\. ₦3,100(\.00)? was added to your wallet$/)).toBeVisible();
   await button(page, 'Done').click();
@@ -215,6 +217,7 @@ test('refusals move nothing: a withdrawal above the card balance, a top-up above
   await expect(text(page, 'Insufficient card balance. Your card has $3.00')).toBeVisible();
   await expect(input(page, 'Enter Amount')).toHaveValue('50');
   await page.screenshot({ path: shots + 'withdraw-refused.png' });
+  await expectNoSeriousA11y(page, 'card withdrawal refused');
   await button(page, 'Go back').click();
 
   await button(page, 'Topup').click();
