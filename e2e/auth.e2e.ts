@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { addFingerprintReader, createUser, field, fillLogin, latestCode, signIn, uniqueName } from './helpers';
+import { expectNoSeriousA11y } from './axe';
 
 const shots = 'e2e/artifacts/auth/';
 
@@ -12,6 +13,8 @@ test('a new user signs up, logs in, sets a PIN (a mismatch first) and reaches th
   const username = uniqueName('new');
   const password = 'Fresh#Pass2026';
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Join Brevanta' })).toBeVisible();
+  await expectNoSeriousA11y(page, 'onboarding');
   await page.getByRole('button', { name: 'Join Brevanta' }).click();
 
   await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
@@ -23,26 +26,31 @@ test('a new user signs up, logs in, sets a PIN (a mismatch first) and reaches th
   await field(page, 'Password').fill(password);
   await expect(create).toBeEnabled();
   await page.screenshot({ path: shots + 'signup.png' });
+  await expectNoSeriousA11y(page, 'signup');
   await create.click();
 
   await expect(page.getByText('Registration Successful!')).toBeVisible();
   await page.screenshot({ path: shots + 'welcome.png' });
+  await expectNoSeriousA11y(page, 'signup complete');
   await page.getByRole('button', { name: 'Continue To Login' }).click();
 
   await fillLogin(page, { username, password });
   await expect(page.getByRole('heading', { name: 'Create Transaction PIN' })).toBeVisible();
   await typePin(page, '135');
   await page.screenshot({ path: shots + 'create-pin.png' });
+  await expectNoSeriousA11y(page, 'create PIN');
   await typePin(page, '79');
 
   await expect(page.getByRole('heading', { name: 'Confirm Transaction PIN' })).toBeVisible();
   await typePin(page, '13578');
   await expect(page.getByText('Sorry, PINs do not match')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: shots + 'confirm-pin-mismatch.png' });
+  await expectNoSeriousA11y(page, 'confirm PIN mismatch');
   await page.getByRole('button', { name: 'Delete' }).click();
   await typePin(page, '9');
 
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expectNoSeriousA11y(page, 'wallet home, new user');
 });
 
 // WebAuthn takes a domain, not an IP address, as the credential's home.
@@ -58,6 +66,7 @@ test.describe('on a named host', () => {
     await page.goto('/');
     await expect(page.getByText('Welcome Emeka Nwosu')).toBeVisible();
     await page.screenshot({ path: shots + 'login-returning.png' });
+  await expectNoSeriousA11y(page, 'login, returning user');
     await page.getByRole('button', { name: 'Touch To Pay' }).click();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
@@ -93,6 +102,7 @@ test('a user recovers the password with the mailed code and signs in with the ne
   await expect(send).toBeDisabled();
   await field(page, 'Email Address').fill(user.email);
   await page.screenshot({ path: shots + 'forgotpassword.png' });
+  await expectNoSeriousA11y(page, 'forgot password');
   const asked = new Date().toISOString();
   await send.click();
 
@@ -101,6 +111,7 @@ test('a user recovers the password with the mailed code and signs in with the ne
   const code = await latestCode(request, user.email, asked);
   await field(page, 'Enter OTP').fill(code);
   await page.screenshot({ path: shots + 'otp.png' });
+  await expectNoSeriousA11y(page, 'OTP');
   await page.getByRole('button', { name: 'Verify' }).click();
 
   await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
@@ -108,12 +119,14 @@ test('a user recovers the password with the mailed code and signs in with the ne
   await field(page, 'Confirm New Password').fill(newPassword);
   await page.getByRole('button', { name: 'Show Confirm New Password' }).click();
   await page.screenshot({ path: shots + 'resetpassword.png' });
+  await expectNoSeriousA11y(page, 'reset password');
   // The 2000 ms wait starts at the reply, after the press: timed from the press it
   // holds however slowly the toast is seen on a loaded machine.
   const pressed = Date.now();
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.getByText('Your password has been reset. Log in with your new password')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: shots + 'resetpassword-success.png' });
+  await expectNoSeriousA11y(page, 'reset password, success toast');
 
   await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
   expect(Date.now() - pressed).toBeGreaterThanOrEqual(2000);
@@ -128,6 +141,7 @@ test('a refusal shows the service message; a dropped connection shows the short 
   await fillLogin(page, { username: user.username, password: 'wrong-password' });
   await expect(page.getByText('Incorrect username or password')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: shots + 'login-refused.png' });
+  await expectNoSeriousA11y(page, 'login, refused');
 
   // Dropped for this page alone: the sandbox's own faults are shared by every worker's sign-in.
   await page.route('**/apiv1/authentication/login', (route) => route.abort('connectionreset'), { times: 1 });
@@ -136,6 +150,7 @@ test('a refusal shows the service message; a dropped connection shows the short 
   await expect(page.getByRole('status')).toContainText('Network error');
   await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
   await page.screenshot({ path: shots + 'login-dropped.png' });
+  await expectNoSeriousA11y(page, 'login, network error');
 
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();

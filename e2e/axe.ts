@@ -16,6 +16,19 @@ const SERIOUS = new Set(['critical', 'serious']);
 
 /** The page's findings of every impact, axe injected on first use. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
+  // A sheet fading in is measured at its final colours, and is a dialog only once shown.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+        // react-native-web gives a modal its dialog role once its entrance has ended
+        [...document.querySelectorAll('[aria-modal="true"]')].every((m) => m.getAttribute('role') === 'dialog'),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!present) await page.addScriptTag({ path: AXE_SOURCE });
   return page.evaluate(async () => {

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { addFingerprintReader, createUser, signIn } from './helpers';
+import { expectNoSeriousA11y } from './axe';
 
 const shots = 'e2e/artifacts/payments/';
 const UNKNOWN = 'Your payment could not be confirmed. Please check Transactions before trying again.';
@@ -8,6 +9,9 @@ const UNKNOWN = 'Your payment could not be confirmed. Please check Transactions 
 /** An input by its label on the screen in view (screens lower in the stack stay in the page). */
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** A plan of the plan sheet, named with its price after the name. */
+const plan = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp('^' + name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ', ₦') });
 
 async function openService(page: Page, tile: string) {
   await page.getByRole('tab', { name: 'Services' }).click();
@@ -37,6 +41,7 @@ test.describe.serial('airtime', () => {
     await signIn(page, user);
     await openService(page, 'Airtime');
     await page.screenshot({ path: shots + 'airtime.png' });
+    await expectNoSeriousA11y(page, 'airtime');
     await fillAirtime(page, '08031112233', 'MTN Airtime', '500');
 
     const sheet = page.getByLabel('Confirm payment');
@@ -45,9 +50,11 @@ test.describe.serial('airtime', () => {
     await expect(sheet.getByText('Wallet (₦5,000.00)')).toBeVisible();
     await input(page, 'Transaction PIN').fill('99999');
     await page.screenshot({ path: shots + 'sheet-pin.png' });
+    await expectNoSeriousA11y(page, 'airtime, confirmation sheet');
     await button(page, 'Pay Now').click();
     await expect(page.getByText('Incorrect transaction pin')).toBeVisible();
     await expect(sheet).toBeHidden();
+    await expectNoSeriousA11y(page, 'airtime, refused PIN');
 
     await button(page, 'Proceed').click();
     await expect(input(page, 'Transaction PIN')).toHaveValue('99999');
@@ -58,11 +65,14 @@ test.describe.serial('airtime', () => {
     await expect(page.getByText('You have successfully recharged 08031112233 with ₦500 MTN airtime')).toBeVisible();
     await expect(page.getByText('Faster Payment Experience')).toBeVisible();
     await page.screenshot({ path: shots + 'success.png' });
+    await expectNoSeriousA11y(page, 'payment successful');
     await button(page, 'Done').click();
 
     await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText('₦4,500.00', { timeout: 15_000 });
+    await expectNoSeriousA11y(page, 'wallet home, after a payment');
     await openService(page, 'Statement');
     await expect(page.getByText('MTN Airtime').filter({ visible: true }).first()).toBeVisible();
+    await expectNoSeriousA11y(page, 'transactions');
   });
 
   test('a refusal shows the service’s message and leaves the form as it was', async ({ page, request }) => {
@@ -96,6 +106,7 @@ test.describe.serial('airtime', () => {
     await expect(page.getByText('Payment Successful!')).toHaveCount(0);
     await expect(page.getByLabel('Confirm payment')).toBeHidden();
     await page.screenshot({ path: shots + 'unknown-outcome.png' });
+    await expectNoSeriousA11y(page, 'airtime, unknown outcome');
     expect(sent).toBe(1);
     await dropLeftoverFaults(request, 'airtime');
   });
@@ -110,8 +121,10 @@ test.describe.serial('airtime', () => {
       await signIn(page, user);
       await openService(page, 'Airtime');
       await fillAirtime(page, '08031112233', '9mobile Airtime', '250');
+      await expect(button(page, 'Pay with fingerprint')).toBeVisible();
       await expect(input(page, 'Transaction PIN')).toHaveCount(0);
       await page.screenshot({ path: shots + 'sheet-fingerprint.png' });
+      await expectNoSeriousA11y(page, 'airtime, fingerprint sheet');
       await button(page, 'Pay with fingerprint').click();
       await expect(page.getByText('You have successfully recharged 08031112233 with ₦250 9mobile airtime')).toBeVisible();
       await expect(page.getByText('Faster Payment Experience')).toHaveCount(0);
@@ -124,10 +137,11 @@ test('a data plan is bought after switching networks once', async ({ page, reque
   await signIn(page, user);
   await openService(page, 'Data');
   await expect(page.getByRole('heading', { name: 'Data Bundle' })).toBeVisible();
+  await expectNoSeriousA11y(page, 'data');
   await input(page, 'Your Phone Number').fill('08051112233');
   await page.getByRole('radio', { name: 'MTN Data' }).click();
   await button(page, 'Select Plan').click();
-  await button(page, 'MTN 2GB - 30 Days').click();
+  await plan(page, 'MTN 2GB - 30 Days').click();
   await expect(page.getByLabel('Choose a Plan')).toBeHidden();
   await expect(page.getByText('₦1,500.00', { exact: true }).filter({ visible: true })).toBeVisible();
 
@@ -135,13 +149,15 @@ test('a data plan is bought after switching networks once', async ({ page, reque
   await expect(button(page, 'Select Plan')).toBeVisible();
   await expect(button(page, 'Proceed')).toBeDisabled();
   await button(page, 'Select Plan').click();
-  await expect(button(page, 'MTN 2GB - 30 Days')).toHaveCount(0);
+  await expect(plan(page, 'MTN 2GB - 30 Days')).toHaveCount(0);
   await page.screenshot({ path: shots + 'plans.png' });
-  await button(page, 'Glo 2.9GB - 30 Days').click();
+  await expectNoSeriousA11y(page, 'data, plan sheet');
+  await plan(page, 'Glo 2.9GB - 30 Days').click();
   await button(page, 'Proceed').click();
 
   const sheet = page.getByLabel('Confirm payment');
   await expect(sheet.getByText('₦1,000.00')).toBeVisible();
+  await expectNoSeriousA11y(page, 'data, confirmation sheet');
   await expect(sheet.getByText('GLO 2.9GB - 30 DAYS - 08051112233')).toBeVisible();
   await input(page, 'Transaction PIN').fill('12345');
   await button(page, 'Pay Now').click();
@@ -155,6 +171,7 @@ test('each Services tile opens its route; the USSD box lists the codes', async (
   await page.getByRole('tab', { name: 'Services' }).click();
   await expect(page.getByRole('heading', { name: 'Our Services' })).toBeVisible();
   await page.screenshot({ path: shots + 'services.png' });
+  await expectNoSeriousA11y(page, 'services');
   const tiles: [string, string][] = [
     ['Airtime', '/airtime'],
     ['Data', '/data'],
@@ -178,9 +195,10 @@ test('each Services tile opens its route; the USSD box lists the codes', async (
 
   await page.getByRole('tab', { name: 'Services' }).click();
   await button(page, 'Airtime').click();
-  await button(page, 'USSD Enquiry').click();
+  await page.getByRole('button', { name: /^USSD Enquiry/ }).click();
   await expect(page.getByRole('heading', { name: 'USSD Codes' })).toBeVisible();
   const networks = page.getByRole('heading').filter({ visible: true }).filter({ hasText: /^(MTN|Airtel|9mobile|Glo)$/ });
   await expect(networks).toHaveText(['MTN', 'Airtel', '9mobile', 'Glo']);
   await page.screenshot({ path: shots + 'ussd.png', fullPage: true });
+  await expectNoSeriousA11y(page, 'USSD codes');
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { acceptAlert, createUser, signIn } from './helpers';
+import { expectNoSeriousA11y } from './axe';
 
 test.use({ locale: 'en-NG', permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -63,6 +64,7 @@ test('the balance counts up to what the service holds; a deposit shows as the ne
   await expect(page.getByRole('img', { name: 'Nigerian flag' }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Adaeze Okafor', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(balanceText(page)).toHaveText('₦1,234.56');
+  await expectNoSeriousA11y(page, 'wallet home');
 
   const counted = sampleBalance(page, '₦3,734.56');
   const credited = Date.now();
@@ -89,6 +91,7 @@ test('the balance counts up to what the service holds; a deposit shows as the ne
   await expect(page.getByRole('heading', { name: 'Deposit Money' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Wallet funding\b.*₦2,500\.00\W*SUCCESS$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Opening balance\b.*₦1,234\.56\W*SUCCESS$/ })).toBeVisible();
+  await expectNoSeriousA11y(page, 'deposit money');
 
   // A transfer arriving while the screen is open shows after the next balance poll.
   await request.post('/__sandbox/credit', { data: { username: user.username, amount: 75.5 } });
@@ -117,6 +120,7 @@ test('the history filters by text and status chip and opens a receipt whose refe
   const list = page.getByTestId('history-list');
   const rows = list.getByRole('button');
   await expect(rows).toHaveCount(17);
+  await expectNoSeriousA11y(page, 'transactions, all');
 
   await page.getByLabel('Search', { exact: true }).fill('mtn AIR');
   await expect(rows).toHaveCount(2);
@@ -124,7 +128,8 @@ test('the history filters by text and status chip and opens a receipt whose refe
 
   await page.getByRole('button', { name: 'PENDING', exact: true }).click();
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toHaveAccessibleName(/^MTN Airtime\b.*₦1,500\.00\W*PENDING$/);
+  await expect(rows.first()).toHaveAccessibleName(/^MTN Airtime \d{4}-\d\d-\d\d .+ ₦1,500\.00 PENDING$/);
+  await expectNoSeriousA11y(page, 'transactions, pending');
 
   await page.getByRole('button', { name: 'FAILED', exact: true }).click();
   await expect(rows).toHaveCount(0);
@@ -138,6 +143,7 @@ test('the history filters by text and status chip and opens a receipt whose refe
   await expect(page.getByRole('heading', { name: 'Transaction Details' })).toBeVisible();
   await expect(page.getByTestId('receipt-amount')).toHaveText('₦1,500.00');
   await expect(page.getByText('helpdesk@brevanta.test')).toBeVisible();
+  await expectNoSeriousA11y(page, 'receipt');
   const copy = page.getByRole('button', { name: /^Copy reference / });
   const ref = (await copy.getAttribute('aria-label'))!.replace('Copy reference ', '');
   expect(ref).toMatch(/^BRV/);
@@ -200,9 +206,11 @@ test('a tier-1 user sees the limits, submits a BVN with a selfie file and is tol
   await expect(page.getByRole('heading', { name: 'Transaction Limits' })).toBeVisible();
   await expect(page.getByTestId('tier-current')).toContainText('Tier 1');
   await expect(page.getByText('Daily Transaction limit').first()).toBeVisible();
+  await expectNoSeriousA11y(page, 'account limits');
   await page.getByRole('button', { name: 'Upgrade Account' }).click();
 
   await expect(page.getByRole('heading', { name: 'Account Upgrade' })).toBeVisible();
+  await expectNoSeriousA11y(page, 'account upgrade');
   const submit = page.getByRole('button', { name: 'Submit' });
   await page.getByLabel('Enter BVN').fill('2221234567');
   const chooser = page.waitForEvent('filechooser');
@@ -214,6 +222,7 @@ test('a tier-1 user sees the limits, submits a BVN with a selfie file and is tol
   await expect(submit).toBeEnabled();
   await submit.click();
   await expect(page.getByText('Your BVN and selfie have been submitted! Verification pending.')).toBeVisible();
+  await expectNoSeriousA11y(page, 'account upgrade, submitted');
   await expect(page.getByLabel('Enter BVN')).toHaveValue('');
   await expect(page.getByLabel('Selfie preview')).toHaveCount(0);
   // and about 6 s later the tab home

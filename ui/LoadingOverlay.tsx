@@ -1,28 +1,9 @@
-import React, { useCallback, useContext, useSyncExternalStore } from 'react';
+import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { NavigationContext } from 'expo-router/react-navigation';
 
+import { dialogName, useInView } from './a11y';
 import { COLORS } from './theme';
 import { ToastArea } from './toast';
-
-/** Whether the screen this element sits on is the one in view (true outside a navigator). */
-function useInView(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 /**
  * Covers the screen while a call is in flight; touches do not reach what lies beneath.
@@ -33,10 +14,10 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
   const inView = useInView();
   if (!visible || !inView) return null;
   return (
-    <Modal transparent animationType="none" visible statusBarTranslucent>
-      <View style={styles.backdrop} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <Modal transparent animationType="none" visible statusBarTranslucent {...dialogName('Loading')}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
         </View>
       </View>
       {/* The screen's toasts show above the overlay: a refusal often arrives while it still covers the screen. */}

@@ -1,10 +1,46 @@
-import React from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { urls } from '../core/settings';
+import { useInView } from './a11y';
 import { KeyboardAvoiding } from './KeyboardAvoiding';
 import { ToastArea } from './toast';
 import { COLORS } from './theme';
+
+/**
+ * On the web, the screen in view names the page after its heading (or `title`) and
+ * takes the focus to that heading when it arrives; a screen out of view (a tab not
+ * shown, a screen beneath the top one) is inert: neither focusable nor read.
+ */
+function useWebScreen(title: string | undefined) {
+  const inView = useInView();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    if (!inView) {
+      node.setAttribute('inert', '');
+      return;
+    }
+    node.removeAttribute('inert');
+    // One frame later: the screen has laid out its heading by then.
+    const frame = requestAnimationFrame(() => {
+      const heading = node.querySelector<HTMLElement>('[role="heading"], h1, h2');
+      const name = title ?? heading?.textContent?.trim();
+      document.title = name && name !== urls.APP_NAME ? `${name} · ${urls.APP_NAME}` : urls.APP_NAME;
+      const active = document.activeElement;
+      // A field the user already went to keeps the focus.
+      if (heading && (!active || active === document.body || !node.contains(active))) {
+        heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [inView, title]);
+  return ref;
+}
 
 /**
  * A screen's frame: safe-area padding, the page background, room kept for the
@@ -15,17 +51,23 @@ export function Screen({
   style,
   background = COLORS.white,
   edges = ['top', 'bottom'],
+  title,
 }: {
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   background?: string;
   edges?: ('top' | 'bottom' | 'left' | 'right')[];
+  /** The page title on the web; by default the screen's first heading. */
+  title?: string;
 }) {
+  const ref = useWebScreen(title);
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
-      <KeyboardAvoiding style={style}>{children}</KeyboardAvoiding>
-      <ToastArea />
-    </SafeAreaView>
+    <View ref={ref} style={styles.fill}>
+      <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
+        <KeyboardAvoiding style={style}>{children}</KeyboardAvoiding>
+        <ToastArea />
+      </SafeAreaView>
+    </View>
   );
 }
 

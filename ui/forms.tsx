@@ -1,11 +1,13 @@
 // The form pieces every screen is built from: label, text field with its focus border,
 // password field with its eye, phone field with the contact button, provider row,
-// select field (plan, bank, product) and amount field.
+// select field (plan, bank, product), the plan picker and amount field.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +19,7 @@ import {
 } from 'react-native';
 
 import { digitsOnly } from '../core/text';
+import { BottomSheet } from './BottomSheet';
 import { COLORS } from './theme';
 
 export function Label({ children }: { children: React.ReactNode }) {
@@ -42,11 +45,17 @@ export function TextField({
   right,
   style,
   digitsOnly: digits,
+  boxStyle,
   ...props
-}: TextInputProps & { left?: React.ReactNode; right?: React.ReactNode; digitsOnly?: boolean }) {
+}: TextInputProps & {
+  left?: React.ReactNode;
+  right?: React.ReactNode;
+  digitsOnly?: boolean;
+  boxStyle?: TextInputProps['style'];
+}) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
+    <View style={[styles.field, boxStyle as object, focused && styles.fieldFocused]}>
       {left}
       <TextInput
         placeholderTextColor={PLACEHOLDER}
@@ -61,6 +70,7 @@ export function TextField({
           setFocused(false);
           props.onBlur?.(e);
         }}
+        autoComplete={webToken(props.autoComplete)}
         style={[styles.input, style]}
       />
       {right}
@@ -86,7 +96,18 @@ type LabeledFieldProps = {
   autoCapitalize?: 'none' | 'words' | 'sentences';
   /** Present on password fields: the field is masked unless `shown`. */
   secret?: { shown: boolean; onToggle: () => void };
-  autoComplete?: 'email' | 'username' | 'password' | 'new-password' | 'name' | 'tel' | 'one-time-code' | 'off';
+  autoComplete?:
+    | 'email'
+    | 'username'
+    | 'password'
+    | 'current-password'
+    | 'new-password'
+    | 'name'
+    | 'given-name'
+    | 'tel'
+    | 'one-time-code'
+    | 'off';
+
   editable?: boolean;
   /** Codes, PINs, phone, account and meter numbers: anything but 0-9 is dropped. */
   digitsOnly?: boolean;
@@ -118,7 +139,7 @@ export function LabeledField(props: LabeledFieldProps) {
           keyboardType={props.keyboardType ?? 'default'}
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoCorrect={false}
-          autoComplete={props.autoComplete}
+          autoComplete={webToken(props.autoComplete)}
           editable={props.editable}
           secureTextEntry={secret ? !secret.shown : false}
           accessibilityLabel={label}
@@ -145,7 +166,7 @@ export function PasswordField(props: Omit<LabeledFieldProps, 'secret'>) {
   const [shown, setShown] = useState(false);
   return (
     <LabeledField
-      autoComplete="password"
+      autoComplete="current-password"
       {...props}
       secret={{ shown, onToggle: () => setShown((v) => !v) }}
     />
@@ -257,8 +278,9 @@ export function ProviderRow({
                 disabled={!p.enabled}
                 accessibilityRole="radio"
                 accessibilityLabel={p.name}
-                accessibilityState={{ checked, selected: checked, disabled: !p.enabled }}
                 aria-checked={checked}
+                aria-disabled={!p.enabled}
+                accessibilityState={{ checked, disabled: !p.enabled }}
                 style={[styles.provider, checked && styles.providerChosen, !p.enabled && styles.providerOff]}
               >
                 <Image source={p.logo} style={styles.providerLogo} />
@@ -323,12 +345,60 @@ export function ChoiceRow({
       accessibilityRole="button"
       accessibilityLabel={price ? `${name}, ${price}` : name}
       accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       style={({ pressed }) => [styles.choice, pressed && styles.choicePressed, disabled && styles.providerOff]}
     >
       <Text style={styles.choiceName}>{name}</Text>
       {price ? <Text style={styles.choicePrice}>{price}</Text> : null}
     </Pressable>
   );
+}
+
+/** One choice of a `PlanPicker`: `price` is the text shown, already formatted. */
+export type PlanOption<T> = { key: string; name: string; price?: string; disabled?: boolean; value: T };
+
+/**
+ * The plan picker: a sheet named by its title, one `ChoiceRow` per option (named with
+ * its price), and a line in place of an empty list.
+ */
+export function PlanPicker<T>({
+  visible,
+  onClose,
+  title = 'Choose a Plan',
+  options,
+  onPick,
+  emptyText = 'No plans to show yet.',
+  maxHeight = 0.6,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  options: PlanOption<T>[];
+  onPick: (value: T) => void;
+  emptyText?: string;
+  maxHeight?: number;
+}) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} maxHeight={maxHeight} label={title}>
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <FlatList
+        data={options}
+        keyExtractor={(o, i) => `${o.key}-${i}`}
+        style={styles.sheetList}
+        ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
+        renderItem={({ item }) => (
+          <ChoiceRow name={item.name} price={item.price} disabled={item.disabled} onPress={() => onPick(item.value)} />
+        )}
+      />
+    </BottomSheet>
+  );
+}
+
+/** The web takes only the standard autocomplete tokens; "password" there is "current-password". */
+function webToken<T extends TextInputProps['autoComplete']>(token: T): T {
+  return (token === 'password' && Platform.OS === 'web' ? 'current-password' : token) as T;
 }
 
 export const formStyles = StyleSheet.create({
@@ -397,4 +467,7 @@ const styles = StyleSheet.create({
   choicePressed: { backgroundColor: '#F4F4F8' },
   choiceName: { flex: 1, fontFamily: 'medium', fontSize: 14, color: COLORS.dark, marginRight: 12 },
   choicePrice: { fontFamily: 'bold', fontSize: 14, color: COLORS.primary },
+  sheetTitle: { fontFamily: 'lilitaRegular', fontSize: 18, color: COLORS.dark, marginBottom: 8 },
+  sheetList: { flexGrow: 0 },
+  empty: { fontFamily: 'regular', fontSize: 14, color: '#707070', textAlign: 'center', marginVertical: 24 },
 });

@@ -19,6 +19,20 @@ export const COLORS = {
   tansparentPrimary: 'rgba(0, 154, 118, .15)',
 } as const;
 
+/**
+ * Status and warning colours: `text` is the darker shade, 4.5:1 or more for a word on
+ * white and on its own `ground`, the light hue a badge is drawn on.
+ */
+export const STATUS_COLORS = {
+  success: { text: '#1E7B34', ground: '#DDF7E3' },
+  pending: { text: '#8A5A00', ground: '#FCF1CC' },
+  failed: { text: '#A3101C', ground: '#FBE0E2' },
+  other: { text: '#333333', ground: '#EEEEEE' },
+} as const;
+
+/** The word "Warning" and its kin, on white or on its light orange notice. */
+export const WARNING_TEXT = '#A14A00';
+
 /** Buttons that need input are drawn in this grey until their rule holds. */
 export const DISABLED = '#aaa';
 

@@ -5,7 +5,9 @@ import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import type { CreateAccountCompleteModel, CreateAccountModel, FieldSpec } from './CreateAccountModel';
-import { AuthTitle, BusyOverlay, FooterLine, LabeledField, authStyles } from './Fields';
+import { LabeledField } from '../../ui/forms';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { AuthTitle, FooterLine, authStyles } from './Fields';
 
 const NAMES = new Set(['fullName', 'firstName', 'lastName']);
 const KEYBOARD = { text: 'default', digits: 'number-pad', email: 'email-address' } as const;
@@ -51,7 +53,7 @@ export function CreateAccountView({ model }: { model: CreateAccountModel | Creat
         />
         <FooterLine text="Already have an account? " link="Log in" onPress={model.logIn} />
       </ScrollView>
-      <BusyOverlay busy={s.busy} />
+      <LoadingOverlay visible={s.busy} />
     </Screen>
   );
 }

@@ -1,12 +1,9 @@
-// The titles, links, footers and busy overlay of the sign-in and registration screens;
-// their fields are the shared ones of ui/forms.
+// The titles, links and footers of the sign-in and registration screens; their fields
+// and busy overlay are the shared ones of ui/.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { COLORS } from '../../ui/theme';
-
-export { LabeledField } from '../../ui/forms';
 
 export function TextLink({ label, onPress, style }: { label: string; onPress: () => void; style?: object }) {
   return (
@@ -37,16 +34,6 @@ export function AuthTitle({ title, line }: { title: string; line?: string }) {
       {line ? <Text style={styles.line}>{line}</Text> : null}
     </View>
   );
-}
-
-/**
- * The busy overlay of this screen alone. It is a modal, drawn above every screen, and
- * the code and registration screens stay busy for 1000 ms after opening the next one;
- * once covered, this screen must not dim the one in view.
- */
-/** The screen's busy overlay (it already hides while another screen is in view). */
-export function BusyOverlay({ busy }: { busy: boolean }) {
-  return <LoadingOverlay visible={busy} />;
 }
 
 export const authStyles = StyleSheet.create({

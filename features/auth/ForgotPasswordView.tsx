@@ -4,7 +4,9 @@ import { ScrollView, View } from 'react-native';
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
-import { AuthTitle, BusyOverlay, FooterLine, LabeledField, authStyles } from './Fields';
+import { LabeledField } from '../../ui/forms';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { AuthTitle, FooterLine, authStyles } from './Fields';
 import type { ForgotPasswordModel } from './ForgotPasswordModel';
 
 export function ForgotPasswordView({ model }: { model: ForgotPasswordModel }) {
@@ -28,7 +30,7 @@ export function ForgotPasswordView({ model }: { model: ForgotPasswordModel }) {
         <PrimaryButton label="Send Reset Link" onPress={model.sendVerify} disabled={!s.canSend} style={authStyles.button} />
         <FooterLine text="Remember your password? " link="Log in" onPress={model.logIn} />
       </ScrollView>
-      <BusyOverlay busy={s.busy} />
+      <LoadingOverlay visible={s.busy} />
     </Screen>
   );
 }

@@ -7,11 +7,16 @@ import { PrimaryButton } from '../../ui/Button';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { AuthTitle, FooterLine, LabeledField, TextLink, authStyles } from './Fields';
+import { LabeledField } from '../../ui/forms';
+import { AuthTitle, FooterLine, TextLink, authStyles } from './Fields';
 import type { LoginModel } from './LoginModel';
 
 export function LoginView({ model }: { model: LoginModel }) {
   const s = useModelState(model);
+  // Enter (the keyboard's go key) in either field logs in once the form is complete.
+  const submit = () => {
+    if (model.getState().canLogin) void model.handleLogin();
+  };
   return (
     <Screen>
       <ScrollView contentContainerStyle={authStyles.page} keyboardShouldPersistTaps="handled">
@@ -26,6 +31,7 @@ export function LoginView({ model }: { model: LoginModel }) {
           onBlur={() => model.blur('username')}
           keyboardType="email-address"
           autoComplete="username"
+          onSubmitEditing={submit}
         />
         <LabeledField
           label="Enter Password"
@@ -35,8 +41,9 @@ export function LoginView({ model }: { model: LoginModel }) {
           focused={s.focusedField === 'password'}
           onFocus={() => model.focus('password')}
           onBlur={() => model.blur('password')}
-          autoComplete="password"
+          autoComplete="current-password"
           secret={{ shown: s.passwordShown, onToggle: model.togglePasswordShown }}
+          onSubmitEditing={submit}
         />
         <View style={styles.forgot}>
           <TextLink label="Forgot Password?" onPress={model.forgotPassword} />

@@ -5,7 +5,9 @@ import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { BusyOverlay, FooterLine, LabeledField, TextLink, authStyles } from './Fields';
+import { LabeledField } from '../../ui/forms';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { FooterLine, TextLink, authStyles } from './Fields';
 import type { RecoveryOTPVerificationModel, SignupOTPVerificationModel } from './OTPVerificationModel';
 
 /** "signup-otp" and "otp": the same code screen, drawn with the recovery variant's differences. */
@@ -49,7 +51,7 @@ export function OTPVerificationView({ model }: { model: SignupOTPVerificationMod
           onPress={model.logIn}
         />
       </ScrollView>
-      <BusyOverlay busy={s.busy} />
+      <LoadingOverlay visible={s.busy} />
     </Screen>
   );
 }

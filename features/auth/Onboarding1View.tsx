@@ -2,12 +2,16 @@ import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LiveText } from '../../ui/a11y';
 import { useModelState } from '../../ui/app';
 import { onboardingPictures } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { SLIDES, type Onboarding1Model } from './Onboarding1Model';
+
+// The page title on the web: the slides' headings change as they move.
+const SCREEN_TITLE = 'Welcome';
 
 export function Onboarding1View({ model }: { model: Onboarding1Model }) {
   const s = useModelState(model);
@@ -23,7 +27,7 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
     }, [model]),
   );
   return (
-    <Screen>
+    <Screen title={SCREEN_TITLE}>
       <View style={styles.pager} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
         {pageWidth > 0 ? (
           <ScrollView
@@ -33,6 +37,8 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
             scrollEventThrottle={16}
             onScroll={(e) => model.onScroll(e.nativeEvent.contentOffset.x, pageWidth)}
             accessibilityLabel="Introduction"
+            // Arrow keys scroll the slides once the pager has the focus.
+            focusable
           >
             {SLIDES.map((slide, i) => (
               <View key={slide.title} style={[styles.slide, { width: pageWidth }]}>
@@ -41,18 +47,20 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
                 ) : (
                   <View style={styles.picture} />
                 )}
-                <Text style={styles.title}>{slide.title}</Text>
+                <Text style={styles.title} accessibilityRole="header">
+                  {slide.title}
+                </Text>
                 <Text style={styles.text}>{slide.text}</Text>
               </View>
             ))}
           </ScrollView>
         ) : null}
       </View>
-      <View style={styles.dots} accessibilityLabel={`Slide ${s.slide + 1} of ${SLIDES.length}`}>
+      <LiveText style={styles.dots} text={`Slide ${s.slide + 1} of ${SLIDES.length}`}>
         {SLIDES.map((slide, i) => (
           <View key={slide.title} style={[styles.dot, i === s.slide ? styles.dotOn : null]} />
         ))}
-      </View>
+      </LiveText>
       <View style={styles.actions}>
         <PrimaryButton label={s.joinLabel} onPress={model.join} />
         <Pressable

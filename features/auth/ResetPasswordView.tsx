@@ -5,7 +5,8 @@ import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
-import { AuthTitle, FooterLine, LabeledField, authStyles } from './Fields';
+import { LabeledField } from '../../ui/forms';
+import { AuthTitle, FooterLine, authStyles } from './Fields';
 import type { ResetPasswordModel } from './ResetPasswordModel';
 
 export function ResetPasswordView({ model }: { model: ResetPasswordModel }) {

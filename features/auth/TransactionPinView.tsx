@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LiveText, useTypedKeys } from '../../ui/a11y';
 import { useModelState } from '../../ui/app';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
@@ -13,6 +14,12 @@ const KEY_LABEL: Partial<Record<PinKey, string>> = { del: 'Delete', ok: 'Submit'
 /** "create-pin", "confirm-pin" and "confirmpay": the title, the circles and the twelve keys. */
 export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmPinModel | ConfirmPayModel }) {
   const s = useModelState(model);
+  // On the web the digits, Backspace and Enter of a keyboard work the pad too.
+  useTypedKeys((key) => {
+    if (/^[0-9]$/.test(key)) model.press(key as PinKey);
+    else if (key === 'Backspace') model.press('del');
+    else if (key === 'Enter') model.press('ok');
+  });
   return (
     <Screen>
       <View style={styles.page}>
@@ -20,15 +27,11 @@ export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmP
           {s.title}
         </Text>
         <Text style={styles.line}>Enter transaction pin</Text>
-        <View
-          style={styles.circles}
-          accessibilityLabel={`${s.entry.length} of ${s.length} digits entered`}
-          accessibilityRole="text"
-        >
+        <LiveText style={styles.circles} text={`${s.entry.length} of ${s.length} digits entered`}>
           {Array.from({ length: s.length }, (_, i) => (
             <View key={i} style={[styles.circle, i < s.entry.length ? styles.filled : null]} />
           ))}
-        </View>
+        </LiveText>
         <View style={styles.pad}>
           {PIN_KEYS.map((row) => (
             <View key={row.join('')} style={styles.row}>

@@ -7,7 +7,7 @@ import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import type { BuyAirtimeModel } from './BuyAirtimeModel';
 import { ContactPicker } from './ContactPicker';
-import { formStyles, Input, Label, PhoneField, ProviderRow } from '../../ui/forms';
+import { AmountField, formStyles, PhoneField, ProviderRow } from '../../ui/forms';
 import { UssdBox } from './parts';
 
 export function BuyAirtimeView({ model }: { model: BuyAirtimeModel }) {
@@ -23,15 +23,7 @@ export function BuyAirtimeView({ model }: { model: BuyAirtimeModel }) {
           chosen={s.serviceID}
           onChoose={model.selectProvider}
         />
-        <Label>Enter Amount</Label>
-        <Input
-          value={s.amount}
-          onChangeText={model.setAmount}
-          placeholder="Enter Amount"
-          keyboardType="numeric"
-          inputMode="decimal"
-          accessibilityLabel="Enter Amount"
-        />
+        <AmountField label="Enter Amount" value={s.amount} onChange={model.setAmount} decimal />
         <UssdBox onPress={model.handleUssd} />
         <ProceedButton model={model} />
       </ScrollView>

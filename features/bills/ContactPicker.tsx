@@ -1,33 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Contact } from '../../platform/types';
 import { useModelState } from '../../ui/app';
+import { TextField } from '../../ui/forms';
 import { COLORS } from '../../ui/theme';
-import { BottomSheet } from '../payments/BottomSheet';
+import { BottomSheet } from '../../ui/BottomSheet';
 import type { PhoneBillModel, PhoneForm } from './PhoneBillModel';
 
 /** The contact picker: a search over names and the matching contacts; a row fills the phone field. */
 export function ContactPicker<F extends PhoneForm>({ model }: { model: PhoneBillModel<F> }) {
   const { contactsOpen, contactSearch } = useModelState(model);
   const list = model.visibleContacts();
-  const [focused, setFocused] = useState(false);
   return (
     <BottomSheet visible={contactsOpen} onClose={model.closeContacts} maxHeight={0.7} label="Contacts">
-      <View style={[styles.search, focused && styles.searchFocused]}>
-        <Ionicons name="search" size={18} color="#707070" />
-        <TextInput
-          value={contactSearch}
-          onChangeText={model.setContactSearch}
-          placeholder="Search contact..."
-          placeholderTextColor="#9A9AA5"
-          accessibilityLabel="Search contact"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.searchInput}
-        />
-      </View>
+      <TextField
+        value={contactSearch}
+        onChangeText={model.setContactSearch}
+        placeholder="Search contact..."
+        accessibilityLabel="Search contact"
+        left={<Ionicons name="search" size={18} color="#6B6B6B" style={styles.searchIcon} />}
+        boxStyle={styles.search}
+        style={styles.searchInput}
+      />
       <FlatList
         data={list}
         keyExtractor={(c, i) => `${c.id}-${i}`}
@@ -63,28 +59,9 @@ function ContactRow({ contact, onPick }: { contact: Contact; onPick: (c: Contact
 }
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 46,
-    borderRadius: 10,
-    backgroundColor: '#F2F2F2',
-    paddingHorizontal: 12,
-    marginBottom: 8,
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  searchFocused: { borderColor: COLORS.primary },
-  // The box draws the focus itself; the browser's own frame would sit inside it.
-  searchInput: {
-    flex: 1,
-    marginLeft: 8,
-    fontFamily: 'regular',
-    fontSize: 14,
-    color: '#000000',
-    height: '100%',
-    outlineStyle: 'none',
-  } as never,
+  search: { height: 46, backgroundColor: '#F2F2F2', borderColor: 'transparent', paddingHorizontal: 12, marginBottom: 8 },
+  searchIcon: { marginRight: 8 },
+  searchInput: { fontSize: 14 },
   list: { flexGrow: 0 },
   empty: { fontFamily: 'regular', fontSize: 14, color: '#707070', textAlign: 'center', marginVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderRadius: 8 },

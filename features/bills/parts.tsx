@@ -5,22 +5,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/theme';
 
+/** Named by its two lines, the "#" left out. */
 export function UssdBox({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="USSD Enquiry"
       style={({ pressed }) => [styles.ussd, pressed && { opacity: 0.8 }]}
     >
       <View style={styles.ussdMark}>
-        <Ionicons name="keypad" size={18} color={COLORS.primary} />
+        <Ionicons name="keypad" size={18} color={COLORS.primary} aria-hidden />
       </View>
       <View style={styles.ussdText}>
-        <Text style={styles.ussdTitle}># USSD Enquiry</Text>
+        <Text style={styles.ussdTitle}>
+          <Text aria-hidden># </Text>USSD Enquiry
+        </Text>
         <Text style={styles.ussdLine}>Check phone balance and more</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color="#707070" />
+      <Ionicons name="chevron-forward" size={18} color="#707070" aria-hidden />
     </Pressable>
   );
 }
@@ -45,5 +47,5 @@ const styles = StyleSheet.create({
   },
   ussdText: { flex: 1 },
   ussdTitle: { fontFamily: 'bold', fontSize: 14, color: '#000000' },
-  ussdLine: { fontFamily: 'regular', fontSize: 12, color: '#707070' },
+  ussdLine: { fontFamily: 'regular', fontSize: 12, color: '#5F5F5F' },
 });

@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { digitsOnly } from '../../core/text';
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
+import { Label, TextField } from '../../ui/forms';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../../ui/BottomSheet';
 import type { ConfirmPaymentModel } from './ConfirmPaymentModel';
 
 export function ConfirmPaymentView({ model }: { model: ConfirmPaymentModel }) {
@@ -24,17 +25,19 @@ export function ConfirmPaymentView({ model }: { model: ConfirmPaymentModel }) {
           <Text style={styles.line}>Provider: MTN SME</Text>
           <Text style={styles.line}>Plan: 1GB MTN SME - MONTHLY PLAN</Text>
         </View>
-        <Text style={styles.label}>Enter Security PIN</Text>
-        <TextInput
+        <Label>Enter Security PIN</Label>
+        <TextField
           value={pin}
           onChangeText={(t) => model.setPin(digitsOnly(t))}
           placeholder="****"
-          placeholderTextColor="#9A9AA5"
           secureTextEntry
           keyboardType="number-pad"
           inputMode="numeric"
+          autoComplete="off"
           accessibilityLabel="Enter Security PIN"
-          style={styles.input}
+          onSubmitEditing={() => {
+            if (model.getState().pin !== '') model.handlePay();
+          }}
         />
         <PrimaryButton label="Pay" onPress={model.handlePay} disabled={pin === ''} style={styles.pay} />
       </View>
@@ -51,17 +54,6 @@ const styles = StyleSheet.create({
   heading: { fontFamily: 'lilitaRegular', fontSize: 24, color: '#000000', marginBottom: 16 },
   box: { backgroundColor: '#F2F2F2', borderRadius: 12, padding: 16, gap: 6 },
   line: { fontFamily: 'medium', fontSize: 14, color: '#000000' },
-  label: { fontFamily: 'medium', fontSize: 14, color: '#000000', marginTop: 24, marginBottom: 8 },
-  input: {
-    height: 52,
-    borderWidth: 1,
-    borderColor: '#E1E1E8',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    fontFamily: 'regular',
-    fontSize: 16,
-    color: '#000000',
-  },
   pay: { marginTop: 28 },
   soon: { fontFamily: 'bold', fontSize: 18, color: COLORS.primary, textAlign: 'center', marginTop: 12 },
   faces: { fontSize: 32, textAlign: 'center', marginVertical: 16 },

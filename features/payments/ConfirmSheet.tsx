@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTypedKeys } from '../../ui/a11y';
 import { useModelState, useUser } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { COLORS } from '../../ui/theme';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../../ui/BottomSheet';
 import type { PaymentModel } from './PaymentModel';
 import { PinCells } from './PinCells';
 
@@ -31,6 +32,10 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
   useUser();
   const c = model.sheetContent();
   const checks = model.sheetChecks();
+  // The fifth digit takes the focus off the field: Enter then still pays, once.
+  useTypedKeys((key) => {
+    if (key === 'Enter' && model.getState().sheetOpen && c.usePin) model.buttonPay();
+  });
   return (
     <>
       <BottomSheet visible={state.sheetOpen} onClose={model.closeSheet} label="Confirm payment">
@@ -85,7 +90,7 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
         {c.usePin ? (
           <View>
             <Text style={[styles.label, styles.pinLabel]}>Transaction Pin</Text>
-            <PinCells value={state.pin} onChange={model.setPin} />
+            <PinCells value={state.pin} onChange={model.setPin} onSubmit={model.buttonPay} />
             <PrimaryButton label={c.payCaption} onPress={model.buttonPay} style={styles.pay} />
           </View>
         ) : (

@@ -27,7 +27,16 @@ export function renderCell(
  * Five cells over one number-pad field. The fifth digit gives up focus (the
  * keyboard closes); tapping a cell cuts the PIN back to the cells before it.
  */
-export function PinCells({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+export function PinCells({
+  value,
+  onChange,
+  onSubmit,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  /** Enter (the keyboard's go key) in the field. */
+  onSubmit?: () => void;
+}) {
   const ref = useBlurOnFulfill({ value, cellCount: PIN_LENGTH });
   const [props, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
   return (
@@ -36,6 +45,7 @@ export function PinCells({ value, onChange }: { value: string; onChange: (v: str
       {...props}
       value={value}
       onChangeText={(t) => onChange(digitsOnly(t, PIN_LENGTH))}
+      onSubmitEditing={onSubmit}
       cellCount={PIN_LENGTH}
       rootStyle={styles.root}
       textInputStyle={styles.input}

@@ -1,17 +1,22 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { NotFoundModel } from './NotFoundModel';
 
 export function NotFoundView({ model }: { model: NotFoundModel }) {
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
-      <Text style={styles.link} onPress={model.goHome} accessibilityRole="link">
-        Go to home screen!
-      </Text>
-    </View>
+    <Screen edges={['bottom']} title="Oops!">
+      <View style={styles.page}>
+        <Text style={styles.title} accessibilityRole="header">
+          This screen doesn&apos;t exist.
+        </Text>
+        <Text style={styles.link} onPress={model.goHome} accessibilityRole="link">
+          Go to home screen!
+        </Text>
+      </View>
+    </Screen>
   );
 }
 

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1 },
   label: { fontFamily: 'medium', fontSize: 14, color: '#000000' },
-  code: { fontFamily: 'regular', fontSize: 12, color: '#808080', marginTop: 2 },
+  code: { fontFamily: 'regular', fontSize: 12, color: '#666666', marginTop: 2 },
 });

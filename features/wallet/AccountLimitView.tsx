@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: 'regular', fontSize: 13, color: COLORS.black },
   value: { fontFamily: 'bold', fontSize: 14, color: '#1A1A1A' },
   white: { color: COLORS.white },
-  whiteSoft: { color: 'rgba(255,255,255,0.85)' },
+  // Light on the accent ground and still 4.5:1.
+  whiteSoft: { color: '#F5F6FF' },
   upgrade: { marginTop: 8 },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
@@ -8,28 +8,25 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { digitsOnly } from '../../core/text';
-import { COLORS } from '../../ui/theme';
+import { TextField } from '../../ui/forms';
+import { COLORS, WARNING_TEXT } from '../../ui/theme';
 import { BVN_LENGTH, type AccountUpgradeModel } from './AccountUpgradeModel';
 
 export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
   const s = useModelState(model);
-  const [focused, setFocused] = useState(false);
   return (
     <Screen>
       <MyHeader title="Account Upgrade" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextInput
+        <TextField
           value={s.bvn}
           // Digits only, counted after the filter: a pasted "222-333-444-55" keeps all eleven.
           onChangeText={(t) => model.setBvn(digitsOnly(t, BVN_LENGTH))}
           placeholder="Enter BVN"
-          placeholderTextColor="#9A9A9A"
           keyboardType="number-pad"
           inputMode="numeric"
           accessibilityLabel="Enter BVN"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, focused && styles.inputFocused]}
+          style={styles.bvn}
         />
         <View style={styles.notice} accessibilityRole="summary">
           <Text style={styles.noticeTitle}>Warning</Text>
@@ -56,22 +53,9 @@ export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  input: {
-    height: 52,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#DADAE3',
-    paddingHorizontal: 14,
-    fontFamily: 'regular',
-    fontSize: 16,
-    letterSpacing: 1,
-    color: '#1A1A1A',
-    // The field draws its focus in the accent; the browser's own frame would double it.
-    outlineStyle: 'none',
-  } as never,
-  inputFocused: { borderColor: COLORS.primary },
+  bvn: { fontSize: 16, letterSpacing: 1 },
   notice: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: '#FFF6EA', borderWidth: 1, borderColor: '#FFD9A8' },
-  noticeTitle: { fontFamily: 'bold', fontSize: 14, color: 'orange' },
+  noticeTitle: { fontFamily: 'bold', fontSize: 14, color: WARNING_TEXT },
   noticeText: { marginTop: 4, fontFamily: 'regular', fontSize: 13, color: '#4A4A4A' },
   camera: {
     marginTop: 16,

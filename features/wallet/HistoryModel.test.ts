@@ -37,8 +37,8 @@ describe('filterTransactions', () => {
     ['zzz', 'All', []],
   ] as const)('search %p with chip %p', (search, chip, out) => expect(refs(search, chip)).toEqual(out));
 
-  test('status colours match exactly', () => {
-    expect(['SUCCESS', 'PENDING', 'FAILED', 'Success'].map(statusColor)).toEqual(['#4CAF50', '#FFC107', '#F44336', '#000']);
+  test('status colours match exactly, each hue in its readable shade', () => {
+    expect(['SUCCESS', 'PENDING', 'FAILED', 'Success'].map(statusColor)).toEqual(['#1E7B34', '#8A5A00', '#A3101C', '#000']);
   });
 });
 

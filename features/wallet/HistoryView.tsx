@@ -1,6 +1,7 @@
-import React, { memo, useCallback, useDeferredValue, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { TextField } from '../../ui/forms';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
@@ -32,20 +33,15 @@ export function HistoryView({ model }: { model: HistoryModel }) {
 // Left to the field itself: nothing else writes the search text, and a keystroke
 // then redraws no React part but the list.
 function SearchField({ model }: { model: HistoryModel }) {
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.searchBox}>
-      <TextInput
+      <TextField
         defaultValue={model.getState().search}
         onChangeText={model.setSearch}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         placeholder="Search transactions..."
-        placeholderTextColor="#9A9A9A"
         accessibilityLabel="Search"
-        autoCorrect={false}
         autoCapitalize="none"
-        style={[styles.search, focused && styles.searchFocused]}
+        boxStyle={styles.search}
       />
     </View>
   );
@@ -139,20 +135,7 @@ const List = memo(function List({
 
 const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 16, paddingTop: 8 },
-  search: {
-    height: 46,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E3E3EA',
-    backgroundColor: COLORS.white,
-    paddingHorizontal: 14,
-    fontFamily: 'regular',
-    fontSize: 14,
-    color: '#1A1A1A',
-    // The field draws its focus in the accent; the browser's own frame would double it.
-    outlineStyle: 'none',
-  } as never,
-  searchFocused: { borderColor: COLORS.primary },
+  search: { height: 46, borderRadius: 12, borderColor: '#E3E3EA' },
   chips: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: {
     paddingHorizontal: 12,

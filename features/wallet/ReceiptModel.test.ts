@@ -49,7 +49,7 @@ test('shows the record in the receipt order, amounts as naira with kobo, with th
   expect(s).toMatchObject({
     headline: '₦1,500.00',
     status: 'Success',
-    badge: '#20d54aff',
+    badge: '#DDF7E3',
     fullDescription: 'MTN airtime for 08031234567',
     helpdesk: 'helpdesk@brevanta.test',
   });
@@ -65,7 +65,7 @@ test('shows the record in the receipt order, amounts as naira with kobo, with th
 
 test.each([undefined, 'not json', '[1,2]'])('a parameter %p gives empty fields and the grey badge', (param) => {
   const s = receipt(param).model.getState();
-  expect(s).toMatchObject({ headline: '—', status: '', badge: '#EEE' });
+  expect(s).toMatchObject({ headline: '—', status: '', badge: '#EEEEEE' });
   expect(s.rows.find((r) => r.label === 'Before Transaction')?.value).toBe('—');
 });
 

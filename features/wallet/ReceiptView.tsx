@@ -7,6 +7,7 @@ import { receiptBanner } from '../../ui/assets';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
+import { badgeTextColor } from './entries';
 import { RECEIPT_BANNER_URL, type ReceiptModel, type ReceiptRow } from './ReceiptModel';
 
 const bannerSource = RECEIPT_BANNER_URL ? { uri: RECEIPT_BANNER_URL } : receiptBanner;
@@ -22,7 +23,7 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
             {s.headline}
           </Text>
           <View style={[styles.badge, { backgroundColor: s.badge }]}>
-            <Text style={styles.badgeText}>{s.status}</Text>
+            <Text style={[styles.badgeText, { color: badgeTextColor(s.status) }]}>{s.status}</Text>
           </View>
           <Text style={styles.fullDescription}>{s.fullDescription}</Text>
         </View>
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.white, borderRadius: 16, padding: 16, marginBottom: 14 },
   headline: { textAlign: 'center', fontFamily: 'bold', fontSize: 28, color: '#1A1A1A' },
   badge: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, minHeight: 24 },
-  badgeText: { color: '#FFFFFF', fontFamily: 'semiBold', fontSize: 12 },
+  badgeText: { fontFamily: 'semiBold', fontSize: 12 },
   fullDescription: { marginTop: 10, textAlign: 'center', fontFamily: 'regular', fontSize: 13, color: COLORS.black },
   banner: { width: '100%', height: 60, borderRadius: 12, marginBottom: 14 },
   row: {

@@ -5,13 +5,12 @@ import { COLORS } from '../../ui/theme';
 import { statusColor, type HistoryEntry } from './entries';
 
 // One registered style per colour: cheaper to apply on every redraw than an inline one.
-// The colour marks a bar before the status: as text, green and amber on white stay
-// far below a readable contrast.
+// The bar before the status and the word take the darker shade of each hue, 4.5:1 on white.
 const statusStyles = StyleSheet.create({
-  SUCCESS: { borderLeftColor: statusColor('SUCCESS') },
-  PENDING: { borderLeftColor: statusColor('PENDING') },
-  FAILED: { borderLeftColor: statusColor('FAILED') },
-  other: { borderLeftColor: statusColor('') },
+  SUCCESS: { borderLeftColor: statusColor('SUCCESS'), color: statusColor('SUCCESS') },
+  PENDING: { borderLeftColor: statusColor('PENDING'), color: statusColor('PENDING') },
+  FAILED: { borderLeftColor: statusColor('FAILED'), color: statusColor('FAILED') },
+  other: { borderLeftColor: statusColor(''), color: statusColor('') },
 });
 
 function statusStyle(status: string) {

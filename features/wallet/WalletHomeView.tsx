@@ -222,6 +222,9 @@ function Carousel({ model, live }: { model: WalletHomeModel; live: boolean }) {
       showsHorizontalScrollIndicator={false}
       style={styles.carousel}
       testID="home-banners"
+      accessibilityLabel="Offers"
+      // Arrow keys scroll the banners once the carousel has the focus.
+      focusable
     >
       {banners.map((uri, i) => (
         <View key={i} style={{ width }}>

@@ -1,5 +1,6 @@
 import { formatNaira } from '../../core/money';
 import { serviceText, textOf } from '../../core/text';
+import { STATUS_COLORS } from '../../ui/theme';
 
 // Transaction records as the lists show them: the history, the deposits and the
 // receipt read the service's order_* fields the same way: texts only when they are
@@ -50,32 +51,33 @@ export function filterTransactions(entries: HistoryEntry[], search: string, stat
   return entries.filter((e) => (status === 'All' || e.status === status) && e.haystack.includes(needle));
 }
 
-/** The list's status colour, by exact match. */
+/** The list's status colour, by exact match: the darker shade of each hue, readable on white. */
 export function statusColor(status: string): string {
   switch (status) {
     case 'SUCCESS':
-      return '#4CAF50';
+      return STATUS_COLORS.success.text;
     case 'PENDING':
-      return '#FFC107';
+      return STATUS_COLORS.pending.text;
     case 'FAILED':
-      return '#F44336';
+      return STATUS_COLORS.failed.text;
     default:
       return '#000';
   }
 }
 
-/** The receipt badge colour, by the lower-cased status. */
+function badgeKind(status: unknown): keyof typeof STATUS_COLORS {
+  const s = serviceText(status).toLowerCase();
+  return s === 'success' || s === 'pending' || s === 'failed' ? s : 'other';
+}
+
+/** The receipt badge's ground, by the lower-cased status: the light hue. */
 export function badgeColor(status: unknown): string {
-  switch (serviceText(status).toLowerCase()) {
-    case 'success':
-      return '#20d54aff';
-    case 'pending':
-      return '#e9c759ff';
-    case 'failed':
-      return '#c61221ff';
-    default:
-      return '#EEE';
-  }
+  return STATUS_COLORS[badgeKind(status)].ground;
+}
+
+/** The word on the receipt badge: the darker shade of the same hue. */
+export function badgeTextColor(status: unknown): string {
+  return STATUS_COLORS[badgeKind(status)].text;
 }
 
 /** What a transaction list says when its load failed: not "you have none". */

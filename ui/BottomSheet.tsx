@@ -1,0 +1,126 @@
+import React, { useLayoutEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS } from './theme';
+import { ToastArea } from './toast';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+  /** Share of the window's height the sheet may take, 0..1. */
+  maxHeight?: number;
+  /** Names the sheet for screen readers and browser tests. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const CLOSE_DISTANCE = 90;
+
+/**
+ * A modal sheet that slides up from the bottom. A tap on the dimmed backdrop or a
+ * swipe down closes it; what it shows lives in the screen's model, so closing loses nothing.
+ */
+export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label, style }: Props) {
+  const height = Dimensions.get('window').height;
+  const [offset] = useState(() => new Animated.Value(height));
+  const [mounted, setMounted] = useState(visible);
+  // Mount at once on opening; unmount only when the slide down has ended.
+  if (visible && !mounted) setMounted(true);
+
+  // Started before the mount's first frame. The sheet starts a window's height
+  // down, out of sight: easing out, it is in view within the first frames and
+  // slows as it arrives, where the default in-out curve spent a third of the
+  // slide below the edge. Leaving, it speeds up instead.
+  useLayoutEffect(() => {
+    if (visible) {
+      offset.setValue(height);
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: 220,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    } else {
+      Animated.timing(offset, {
+        toValue: height,
+        duration: 180,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(() => setMounted(false));
+    }
+  }, [visible, height, offset]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > CLOSE_DISTANCE || g.vy > 0.8) onClose();
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start(),
+    }),
+    [offset, onClose],
+  );
+
+  if (!mounted) return null;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // react-native-web hands this to its role="dialog" element, which is otherwise unnamed
+      {...({ 'aria-label': label } as object)}
+    >
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <Animated.View
+          {...pan.panHandlers}
+          // on the web the dialog itself carries the name
+          accessibilityLabel={Platform.OS === 'web' ? undefined : label}
+          accessibilityViewIsModal
+          style={[styles.sheet, { maxHeight: height * maxHeight, transform: [{ translateY: offset }] }, style]}
+        >
+          <View style={styles.handle} />
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+      {/* The screen's toasts (a wrong PIN) show above the sheet, not under its backdrop. */}
+      <ToastArea over />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 28,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#D0D0D6', marginVertical: 10 },
+});

@@ -1,0 +1,31 @@
+// Text colours that must stay readable: 4.5:1 against the ground they are drawn on.
+import { PLACEHOLDER } from './forms';
+import { STATUS_COLORS, WARNING_TEXT } from './theme';
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const WHITE = '#FFFFFF';
+
+test.each([
+  ...Object.entries(STATUS_COLORS).flatMap(([kind, c]) => [
+    [`${kind} word on white`, c.text, WHITE],
+    [`${kind} word on its badge`, c.text, c.ground],
+  ]),
+  ['warning on white', WARNING_TEXT, WHITE],
+  ['warning on its notice', WARNING_TEXT, '#FFF6EA'],
+  ['placeholder on white', PLACEHOLDER, WHITE],
+  ['placeholder on the grey search box', PLACEHOLDER, '#F2F2F2'],
+])('%s reaches 4.5:1', (_name, fg, bg) => {
+  expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+});
