@@ -15,7 +15,7 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
   if (!visible || !inView) return null;
   return (
     <Modal transparent animationType="none" visible statusBarTranslucent {...dialogName('Loading')}>
-      <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.backdrop}>
         <View style={styles.box}>
           <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
         </View>

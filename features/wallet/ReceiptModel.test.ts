@@ -39,7 +39,7 @@ test.each([
 test('fields that are not text show empty, never "[object Object]"', () => {
   const record = { order_status: { v: 1 }, order_fulldescr: ['a'], order_ref: { id: 7 }, order_date: 20240501, order_oldbal: {} };
   const s = receipt(JSON.stringify(record)).model.getState();
-  expect(s).toMatchObject({ status: '', badge: '#EEE', fullDescription: '' });
+  expect(s).toMatchObject({ status: '', badge: '#EEEEEE', fullDescription: '' });
   expect(s.rows.map((r) => r.value)).toEqual(['20240501', '', '', '', '—', '—']);
   expect(JSON.stringify(s)).not.toContain('[object');
 });
