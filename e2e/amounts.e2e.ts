@@ -11,6 +11,9 @@ const GENERIC = 'Something went wrong. Please try again.';
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** A row of the plan sheet: named by the plan, then its price. */
+const planRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp('^' + name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ', ') }).filter({ visible: true });
 const balance = (page: Page) => page.getByTestId('home-balance').filter({ visible: true });
 
 /** Tags every request of the page, so the faults set for it hit no test running beside it. */
@@ -99,7 +102,7 @@ test.describe('odd replies', () => {
     await input(page, 'Your Phone Number').fill('08051112233');
     await page.getByRole('radio', { name: 'MTN Data' }).click();
     await button(page, 'Select Plan').click();
-    await button(page, 'MTN 2GB - 30 Days').click();
+    await planRow(page, 'MTN 2GB - 30 Days').click();
     await expect(page.getByLabel('Choose a Plan')).toBeHidden();
     await button(page, 'Proceed').click();
     const sheet = page.getByLabel('Confirm payment');
@@ -155,14 +158,14 @@ test.describe('odd replies', () => {
     await page.getByRole('radio', { name: 'MTN Data' }).click();
     await button(page, 'Select Plan').click();
     const plans = page.getByLabel('Choose a Plan');
-    await expect(button(page, 'Plan D 500MB')).toBeEnabled();
-    for (const name of ['Plan A 1GB', 'Plan B 2GB', 'Plan C 3GB']) await expect(button(page, name)).toBeDisabled();
+    await expect(planRow(page, 'Plan D 500MB')).toBeEnabled();
+    for (const name of ['Plan A 1GB', 'Plan B 2GB', 'Plan C 3GB']) await expect(planRow(page, name)).toBeDisabled();
     await expect(plans.getByText('₦350.00')).toBeVisible();
     await expect(plans.getByText('—')).toHaveCount(2);
     await expect(plans.getByText('₦0.00')).toBeVisible();
     await shot(page, 'plans-odd.png', plans.getByText('Choose a Plan'));
     await expectNoOddText(page);
-    await button(page, 'Plan D 500MB').click();
+    await planRow(page, 'Plan D 500MB').click();
     await expect(plans).toBeHidden();
     await expect(page.getByText('₦350.00', { exact: true }).filter({ visible: true })).toBeVisible();
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
