@@ -40,6 +40,7 @@ test.describe.serial('airtime', () => {
     const user = await createUser(request, { balance: 5000, thumbpay: 0 });
     await signIn(page, user);
     await openService(page, 'Airtime');
+    await expect(page.getByRole('heading', { name: 'Airtime Topup' })).toBeVisible();
     await page.screenshot({ path: shots + 'airtime.png' });
     await expectNoSeriousA11y(page, 'airtime');
     await fillAirtime(page, '08031112233', 'MTN Airtime', '500');

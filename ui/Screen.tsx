@@ -34,6 +34,8 @@ function useWebScreen(title: string | undefined) {
       // A field the user already went to keeps the focus.
       if (heading && (!active || active === document.body || !node.contains(active))) {
         heading.tabIndex = -1;
+        // A heading is not operated: no focus ring around the title.
+        heading.style.outline = 'none';
         heading.focus({ preventScroll: true });
       }
     });
