@@ -14,6 +14,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromePath, coldStart, firstLoad, launch } from './lib/browser.mjs';
+import { askedUrls, checkExport } from '../scripts/export-web.mjs';
 import { exportProject, filesUnder, gzipSize, hermesBundle } from './lib/build.mjs';
 import { historyKeystroke, homeData, proceedToSheet, startSandbox } from './lib/flows.mjs';
 import { BUDGETS, kb, limitVerdict, median, ratioVerdict, stats, table } from './lib/report.mjs';
@@ -56,15 +57,22 @@ const appEnv = {
 };
 const cacheDir = join(results, `metro-cache-${port}`);
 
+/** Stops the bench when an export does not call this bench's own sandbox. */
+function checkBaked(outDir, platform) {
+  try {
+    checkExport(outDir, askedUrls(appEnv), platform);
+  } catch (err) {
+    throw new Error(`${err.message}; delete ${cacheDir} and run again`);
+  }
+}
+
 async function buildAll() {
   log('Exporting the app and the baseline (web and Android) ...');
   await exportProject({ projectRoot: repo, expoCli, platform: 'web', outDir: dirs.appWeb, env: appEnv, cacheDir, log });
-  const js = filesUnder(dirs.appWeb).filter((f) => f.endsWith('.js'));
-  if (!js.some((f) => readFileSync(f, 'utf8').includes(appEnv.EXPO_PUBLIC_BASE_URL))) {
-    throw new Error(`the web export does not point at ${appEnv.EXPO_PUBLIC_BASE_URL}; delete ${cacheDir} and run again`);
-  }
+  checkBaked(dirs.appWeb, 'web');
   await exportProject({ projectRoot: baselineRoot, expoCli, platform: 'web', outDir: dirs.baseWeb, cacheDir, log });
   await exportProject({ projectRoot: repo, expoCli, platform: 'android', outDir: dirs.appAndroid, env: appEnv, cacheDir, log });
+  checkBaked(dirs.appAndroid, 'android');
   await exportProject({ projectRoot: baselineRoot, expoCli, platform: 'android', outDir: dirs.baseAndroid, cacheDir, log });
 }
 
@@ -91,6 +99,7 @@ function ratioRow(app, baseline, budget) {
 /** What takes the bytes of the app's web JS: its source map, grouped by package. */
 async function jsComposition() {
   await exportProject({ projectRoot: repo, expoCli, platform: 'web', outDir: dirs.appWebMaps, env: appEnv, sourceMaps: true, cacheDir, log });
+  checkBaked(dirs.appWebMaps, 'web');
   const js = filesUnder(dirs.appWebMaps).find((f) => f.endsWith('.js') && f.includes('_expo'));
   return topGroups(js, js + '.map', 15);
 }

@@ -24,6 +24,8 @@ export type ClientDeps = {
   getProfile: () => Record<string, unknown> | null;
   fetch?: typeof fetch;
   timeoutMs?: number;
+  /** A call that carried the user's token was answered 401: that session is over. */
+  onUnauthorized?: (token: string) => void;
 };
 
 export type Client = {
@@ -122,7 +124,7 @@ export function createClient(deps: ClientDeps): Client {
       } catch (err) {
         return { ok: false, failure: { kind: 3, error: errorText(err) } };
       }
-      return settle(send(ep, url, init));
+      return watch(ep, tokenOf(ep, deps.getProfile()), settle(send(ep, url, init)));
     },
 
     async postForm(name, fields, file, fileField = 'image') {
@@ -143,9 +145,23 @@ export function createClient(deps: ClientDeps): Client {
       } catch (err) {
         return { ok: false, failure: { kind: 3, error: errorText(err) } };
       }
-      return settle(send(ep, deps.baseUrl + ep.path, { method: 'POST', body: form }));
+      return watch(ep, tokenOf(ep, deps.getProfile()), settle(send(ep, deps.baseUrl + ep.path, { method: 'POST', body: form })));
     },
   };
+
+  /** Tells onUnauthorized about a 401 to a call that sent a token; the result goes on unchanged. */
+  async function watch(ep: Endpoint, token: string | undefined, result: Promise<Result>): Promise<Result> {
+    const r = await result;
+    const status = r.ok ? r.httpStatus : r.failure.kind === 1 ? r.failure.httpStatus : 0;
+    if (status === 401 && ep.token && token && deps.onUnauthorized) {
+      try {
+        deps.onUnauthorized(token);
+      } catch {
+        // the screen still gets its reply
+      }
+    }
+    return r;
+  }
 }
 
 /** The body with the token under its wire name, where the endpoint puts it; a field of that name is replaced. */

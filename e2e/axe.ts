@@ -2,6 +2,7 @@
 // A critical or serious finding fails the test; lesser ones are only printed when
 // E2E_AXE_VERBOSE is set.
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
@@ -30,7 +31,8 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
     )
     .catch(() => undefined);
   const present = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-  if (!present) await page.addScriptTag({ path: AXE_SOURCE });
+  // evaluated, not added as an inline <script>: the app's content policy refuses inline scripts
+  if (!present) await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Finding[] }> } }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });

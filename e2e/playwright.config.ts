@@ -18,6 +18,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 390, height: 844 },
+    // the sandbox's /__sandbox/ routes answer only requests carrying this header;
+    // a page of another origin cannot send it, the tests' request contexts do
+    extraHTTPHeaders: { 'X-Brevanta-Sandbox': '1' },
     launchOptions: {
       executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -1,6 +1,6 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { bakedUrls, exportApp } from '../scripts/export-web.mjs';
 import { DEFAULT_DEMO, createSandbox } from './server.ts';
 
 const env = process.env;
@@ -29,11 +29,34 @@ if (!/^\d{5}$/.test(demo.pin)) {
   process.exit(2);
 }
 
-// --build-web: export the web app first when there is none yet
-if (process.argv.includes('--build-web') && !existsSync(join(webRoot, 'index.html'))) {
-  console.log(`No web export in ${webRoot}; building it (npx expo export --platform web) ...`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], { stdio: 'inherit' });
-  if (r.status !== 0) console.warn('The web build failed; the service starts anyway and / shows a note.');
+const shownHost = host.includes(':') ? `[${host}]` : host;
+// the address the app and browsers use; Host headers are checked against it
+const publicUrl = env.SANDBOX_PUBLIC_URL || (port ? `http://${shownHost}:${port}/` : '');
+const mainUrl = env.SANDBOX_MAIN_URL || publicUrl;
+for (const [name, value] of [['SANDBOX_PUBLIC_URL', env.SANDBOX_PUBLIC_URL], ['SANDBOX_MAIN_URL', env.SANDBOX_MAIN_URL]] as const) {
+  if (value && !URL.canParse(value)) {
+    console.error(`${name} must be an address such as http://localhost:8710/, got ${value}`);
+    process.exit(2);
+  }
+}
+const wanted = publicUrl ? { BASE_URL: new URL(publicUrl).origin + '/apiv1/', MAIN_URL: new URL(mainUrl).href } : null;
+
+// --build-web: export the web app when there is none, or when it calls another service
+const baked = existsSync(join(webRoot, 'index.html')) ? bakedUrls(webRoot) : null;
+const stale = Boolean(baked && wanted && (baked.BASE_URL !== wanted.BASE_URL || baked.MAIN_URL !== wanted.MAIN_URL));
+if (process.argv.includes('--build-web') && (!baked || stale)) {
+  console.log(`Building the web app into ${webRoot} (node scripts/export-web.mjs) ...`);
+  try {
+    const r = exportApp({
+      outDir: webRoot,
+      env: wanted ? { ...env, EXPO_PUBLIC_BASE_URL: wanted.BASE_URL, EXPO_PUBLIC_MAIN_URL: wanted.MAIN_URL } : env,
+    });
+    if (r.status !== 0) console.warn('The web build failed; the service starts anyway and / shows a note.');
+  } catch (err) {
+    console.warn(`The web build is not usable: ${(err as Error).message}`);
+  }
+} else if (stale) {
+  console.warn(`The web export in ${webRoot} calls ${baked!.BASE_URL}, not this service: rebuild it with --build-web.`);
 }
 
 const sandbox = await createSandbox({
@@ -45,6 +68,8 @@ const sandbox = await createSandbox({
   demo,
   chatPort,
   logRequests: env.SANDBOX_LOG === '1',
+  publicUrl: publicUrl || undefined,
+  mainUrl: mainUrl || undefined,
 });
 
 console.log(`Brevanta sandbox wallet service`);

@@ -3,10 +3,11 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Ctx, type DemoSettings } from './lib/context.ts';
+import { chatPageOf, type Ctx, type DemoSettings } from './lib/context.ts';
 import { Sealer } from './lib/crypto.ts';
 import { openDb } from './lib/db.ts';
 import { apiPath, sendError } from './lib/http.ts';
+import { SANDBOX_HEADER, allowedHosts, hostKey, indexHashes, isLoopback, webHeaders } from './lib/policy.ts';
 import { seedCatalogue, seedDemo } from './lib/seed.ts';
 import { resolveUnder, sendFile, serveWeb } from './lib/static.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -29,6 +30,14 @@ export interface SandboxOptions {
   chatPort?: number;
   /** Demo account settings; defaults below. */
   demo?: Partial<DemoSettings>;
+  /**
+   * The address the app and browsers use for this service ("http://localhost:8710/");
+   * default: the listening address. Hosts, pictures and links are checked against it
+   * or built from it, never from a request's Host header.
+   */
+  publicUrl?: string;
+  /** The public web site with the legal pages (the app's MAIN_URL); default: publicUrl. */
+  mainUrl?: string;
 }
 
 export interface Sandbox {
@@ -47,6 +56,10 @@ export const DEFAULT_DEMO: DemoSettings = {
 };
 
 const JSON_LIMIT = 64 * 1024;
+const SANDBOX_PATH = /^\/+__sandbox(\/|$)/;
+const SANDBOX_STATIC = /^\/+__sandbox\/+static\//;
+const SANDBOX_HEADER_NAME = 'X-Brevanta-Sandbox';
+const UPLOADS = /^\/+apiv1\/+profile\/+uploads\//;
 const DROPPED_KEYS = new Set(['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'toJSON']);
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -142,10 +155,38 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     parseJson(req, body, done);
   });
 
+  const host = opts.host ?? '127.0.0.1';
+  const loopback = isLoopback(host);
+  let hosts = new Set<string>();
+
+  // Before anything else: a request naming another host is refused, so a page on
+  // a rebinding name that resolves here reads nothing of this service.
+  app.addHook('onRequest', async (req, reply) => {
+    const key = hostKey(req.headers.host);
+    if (!key || !hosts.has(key)) {
+      return reply.code(421).send({ status: 'error', message: 'This service does not answer for that host name' });
+    }
+    const path = req.url.split('?')[0];
+    if (SANDBOX_PATH.test(path) && !SANDBOX_STATIC.test(path)) {
+      // the helper routes can mint money and read codes: this machine only, and only
+      // for clients that say so in a header a foreign page cannot send
+      if (!loopback) return reply.code(404).send({ status: 'error', message: `No such endpoint: ${req.method} ${path}` });
+      if (req.headers[SANDBOX_HEADER] !== '1') {
+        return reply.code(403).send({ status: 'error', message: `Sandbox routes need the header ${SANDBOX_HEADER_NAME}: 1` });
+      }
+    }
+  });
+
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin)),
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    maxAge: 600,
+    delegator: (req, cb) =>
+      cb(null, {
+        // no page of any other origin may call the sandbox routes
+        origin: SANDBOX_PATH.test(String(req.url).split('?')[0])
+          ? false
+          : (origin: string | undefined, done: (err: Error | null, allow: boolean) => void) => done(null, !origin || LOCAL_ORIGIN.test(origin)),
+        methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+        maxAge: 600,
+      }),
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 4096 } });
 
@@ -167,6 +208,15 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     if (ctx.requests.length > 20_000) ctx.requests.splice(0, ctx.requests.length - 20_000);
   });
   app.addHook('preHandler', async (req, reply) => applyFault(ctx, req, reply));
+  // service replies are never cached and never sniffed as another type
+  app.addHook('onSend', async (req, reply, payload) => {
+    const path = req.url.split('?')[0];
+    if (/^\/+(apiv1|__sandbox)(\/|$)/.test(path) && !UPLOADS.test(path) && !SANDBOX_STATIC.test(path)) {
+      reply.header('Cache-Control', 'no-store');
+      reply.header('X-Content-Type-Options', 'nosniff');
+    }
+    return payload;
+  });
 
   authRoutes(app, ctx);
   walletRoutes(app, ctx);
@@ -190,24 +240,38 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
     const reserved = /^\/+(apiv1|__sandbox)(\/|$)/.test(path);
-    if ((req.method === 'GET' || req.method === 'HEAD') && !reserved) return serveWeb(req, reply, webRoot);
+    if ((req.method === 'GET' || req.method === 'HEAD') && !reserved) {
+      const inline = await indexHashes(webRoot ? join(webRoot, 'index.html') : undefined);
+      reply.headers(
+        webHeaders({
+          serviceOrigin: ctx.publicOrigin!,
+          frameOrigins: [new URL(chatPageOf(ctx)).origin, mainOrigin],
+          ...inline,
+        }),
+      );
+      return serveWeb(req, reply, webRoot);
+    }
     return reply.code(404).send({ status: 'error', message: `No such endpoint: ${req.method} ${path}` });
   });
 
   if (!db.prepare('SELECT 1 FROM services LIMIT 1').get()) seedCatalogue(ctx);
   await seedDemo(ctx);
 
+  let mainOrigin = '';
   try {
-    await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 0 });
+    await app.listen({ host, port: opts.port ?? 0 });
   } catch (err) {
     await app.close().catch(() => undefined);
     db.close();
     throw err;
   }
   const addr = app.server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
-  const host = opts.host ?? '127.0.0.1';
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port!;
   const shown = host.includes(':') ? `[${host}]` : host;
+  const url = opts.publicUrl ? new URL(opts.publicUrl).origin + '/' : `http://${shown}:${port}/`;
+  ctx.publicOrigin = new URL(url).origin;
+  mainOrigin = new URL(opts.mainUrl ?? url).origin;
+  hosts = allowedHosts(ctx.publicOrigin, port);
   let chat: FastifyInstance;
   try {
     chat = await startChatPage(host, opts.chatPort ?? 0);
@@ -219,8 +283,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const chatAddr = chat.server.address();
   ctx.chatPort = typeof chatAddr === 'object' && chatAddr ? chatAddr.port : undefined;
   return {
-    url: `http://${shown}:${port}/`,
-    chatUrl: `http://${shown}:${ctx.chatPort}/chat.html`,
+    url,
+    chatUrl: chatPageOf(ctx),
     app,
     async close() {
       await chat.close();

@@ -1,9 +1,8 @@
 // Exports the web app pointed at the test wallet service, then runs the browser tests.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+
+import { exportApp } from './export-web.mjs';
 
 // A free port unless one is given, so several runs on one machine don't collide.
 async function freePort() {
@@ -26,16 +25,15 @@ const env = {
   EXPO_PUBLIC_MAIN_URL: `http://127.0.0.1:${port}/`,
   EXPO_PUBLIC_DOMAIN_NAME: 'brevanta.test',
 };
-// Metro's cache keeps the EXPO_PUBLIC_* values a file was first built with, so each
-// run builds with a cache of its own; a shared one would bake in another run's port.
-const metroCache = join(tmpdir(), `brevanta-e2e-metro-${port}`);
-mkdirSync(metroCache, { recursive: true });
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-  stdio: 'inherit',
-  env: { ...env, TMPDIR: metroCache },
-});
-spawnSync('rm', ['-rf', metroCache]);
-if (build.status !== 0) process.exit(build.status ?? 1);
+// Each run builds with a Metro cache of its own (a shared one could bake in another
+// run's port), and the export is checked to call this run's service.
+try {
+  const build = exportApp({ outDir: dist, env });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
 const run = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env,

@@ -1,9 +1,12 @@
 // Starts the app on the local wallet service with demo data: builds the web app
 // when sources are newer than the last build, then runs the service. The build
-// clears Metro's cache, which would otherwise keep service addresses of an older build.
+// has a Metro cache of its own (a shared one can keep service addresses of an
+// older build) and is checked to call this service.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { exportApp } from './export-web.mjs';
 
 const SOURCES = ['core', 'platform', 'ui', 'features', 'screens', 'assets', 'app.json', 'package.json'];
 
@@ -44,11 +47,14 @@ if (!built || !sameUrls || Math.max(...SOURCES.map(newest)) > built) {
   process.stdout.write('Building the web app… ');
   const started = Date.now();
   // The export lists every asset it writes; its output is shown only when it fails.
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_PUBLIC_MAIN_URL: mainUrl },
-  });
+  let r;
+  try {
+    r = exportApp({ outDir: 'dist', quiet: true, env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_PUBLIC_MAIN_URL: mainUrl } });
+  } catch (err) {
+    console.log('failed:');
+    console.error(err.message);
+    process.exit(1);
+  }
   if (r.status !== 0) {
     console.log('failed:');
     process.stdout.write(r.stdout ?? '');
@@ -63,6 +69,14 @@ if (!built || !sameUrls || Math.max(...SOURCES.map(newest)) > built) {
 }
 const r = spawnSync('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, SANDBOX_PORT: port, SANDBOX_HOST: host, SANDBOX_WEB: 'dist' },
+  env: {
+    ...process.env,
+    SANDBOX_PORT: port,
+    SANDBOX_HOST: host,
+    SANDBOX_WEB: 'dist',
+    // the service checks Host against this and builds its links from it
+    SANDBOX_PUBLIC_URL: process.env.SANDBOX_PUBLIC_URL || new URL(baseUrl).origin + '/',
+    SANDBOX_MAIN_URL: process.env.SANDBOX_MAIN_URL || mainUrl,
+  },
 });
 process.exit(r.status ?? 0);

@@ -20,7 +20,7 @@ const steps = [
   ['unit and view tests', 'npx', ['jest', '--ci']],
   ['wallet service tests', 'node', ['--import', 'tsx', '--test', ...sandboxTests()]],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
-  ['android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
+  ['android export', 'node', ['scripts/export-web.mjs', '--platform', 'android', '--output-dir', 'dist-android']],
 ];
 
 const results = [];

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { router, useLocalSearchParams, useRouter } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -6,6 +6,7 @@ import { createClient, type Client } from '../core/client';
 import { log, type Logger } from '../core/log';
 import { systemClock, type Clock, type Model, type ModelDeps, type Nav, type RouteParams, type ViewFocus } from '../core/model';
 import { urls } from '../core/settings';
+import { endSessionOn401 } from '../core/session';
 import { createUserStore, type Profile, type UserStore } from '../core/store';
 import type { Platform } from '../platform/types';
 import { toastChannelFor, toastsOn } from './toast';
@@ -21,7 +22,17 @@ export type AppServices = {
 
 export function createAppServices(platform: Platform, overrides: Partial<AppServices> = {}): AppServices {
   const store = overrides.store ?? createUserStore(platform.secure, log);
-  const client = overrides.client ?? createClient({ baseUrl: urls.BASE_URL, getProfile: () => store.profile });
+  const client =
+    overrides.client ??
+    createClient({
+      baseUrl: urls.BASE_URL,
+      getProfile: () => store.profile,
+      onUnauthorized: endSessionOn401({
+        store,
+        shortToast: (text) => platform.feedback.shortToast(text),
+        toLogin: () => router.navigate('/login' as never),
+      }),
+    });
   return { store, client, platform, log, clock: systemClock, ...overrides };
 }
 

@@ -65,6 +65,34 @@ export function declareLaterFamilies(doc: Pick<Document, 'fonts'> | undefined = 
   return later;
 }
 
+// the id expo-font's web loader looks its rules up under
+const EXPO_FONT_STYLE_ID = 'expo-generated-fonts';
+
+/**
+ * Writes the first families' @font-face rules through the CSSOM into the style
+ * element expo-font uses. expo-font finds them there and adds no CSS text of its
+ * own, which the served content policy (style-src without 'unsafe-inline') refuses.
+ */
+export function declareFirstFamilies(doc: Document | undefined = globalThis.document): string[] {
+  if (!doc?.head || typeof doc.createElement !== 'function') return [];
+  let el = doc.getElementById(EXPO_FONT_STYLE_ID);
+  if (!(el instanceof HTMLStyleElement)) {
+    el = doc.createElement('style');
+    el.id = EXPO_FONT_STYLE_ID;
+    doc.head.appendChild(el);
+  }
+  const sheet = (el as HTMLStyleElement).sheet;
+  if (!sheet) return [];
+  const names: string[] = [];
+  for (const [family, source] of Object.entries(fontFamilies)) {
+    const { uri } = source as { uri: string };
+    sheet.insertRule(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:block}`, sheet.cssRules.length);
+    names.push(family);
+  }
+  return names;
+}
+
+declareFirstFamilies();
 declareLaterFamilies();
 
 export type { FontFamily };

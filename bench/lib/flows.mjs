@@ -22,6 +22,9 @@ function assertPortFree(port) {
   });
 }
 
+// the sandbox's helper routes answer only requests that carry this header
+const SANDBOX_HEADERS = { 'X-Brevanta-Sandbox': '1' };
+
 /** Starts the sandbox (`sandbox/main.ts` under tsx) serving `webRoot`; stop() ends that one process. */
 export async function startSandbox({ repo, port, webRoot, log }) {
   await assertPortFree(port);
@@ -44,7 +47,7 @@ export async function startSandbox({ repo, port, webRoot, log }) {
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the sandbox stopped (exit ${child.exitCode}):\n${out.slice(-3000)}`);
     try {
-      const r = await fetch(url + '__sandbox/health');
+      const r = await fetch(url + '__sandbox/health', { headers: SANDBOX_HEADERS });
       if (r.ok) break;
     } catch {
       // not listening yet
@@ -71,7 +74,7 @@ export async function startSandbox({ repo, port, webRoot, log }) {
 async function api(base, path, body) {
   const r = await fetch(base + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...SANDBOX_HEADERS },
     body: JSON.stringify(body),
   });
   const text = await r.text();

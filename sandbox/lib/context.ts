@@ -49,6 +49,8 @@ export interface Ctx {
   contactReplies?: Map<string, unknown>;
   /** Port of the live-chat page's own server (another origin than the app's). */
   chatPort?: number;
+  /** The configured public origin; links and pictures the service hands out start with it. */
+  publicOrigin?: string;
 }
 
 export interface UserRow {
@@ -170,20 +172,23 @@ export function setting(ctx: Ctx, key: string): string {
   return row?.value ?? '';
 }
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+/** The service's public origin ("http://127.0.0.1:8710"), as configured: never taken from a request's Host. */
+export function publicOrigin(ctx: Ctx): string {
+  return ctx.publicOrigin ?? 'http://127.0.0.1';
 }
 
 /** A link setting; one kept as a path ("/__sandbox/...") points at this server. */
-export function linkSetting(ctx: Ctx, req: FastifyRequest, key: string): string {
+export function linkSetting(ctx: Ctx, _req: FastifyRequest, key: string): string {
   const value = setting(ctx, key);
-  return value.startsWith('/') ? originOf(req) + value : value;
+  return value.startsWith('/') ? publicOrigin(ctx) + value : value;
 }
 
 /** The live-chat page: on its own port, so its origin is not the app's. */
-export function chatPageOf(ctx: Ctx, req: FastifyRequest): string {
-  if (!ctx.chatPort) return `${originOf(req)}/__sandbox/static/chat.html`;
-  return `${req.protocol}://${req.hostname}:${ctx.chatPort}/chat.html`;
+export function chatPageOf(ctx: Ctx, _req?: FastifyRequest): string {
+  if (!ctx.chatPort) return `${publicOrigin(ctx)}/__sandbox/static/chat.html`;
+  const u = new URL(publicOrigin(ctx));
+  u.port = String(ctx.chatPort);
+  return `${u.origin}/chat.html`;
 }
 
 export function shortName(fullname: string): string {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authUser, linkSetting, originOf, setting, type Ctx } from '../lib/context.ts';
+import { authUser, linkSetting, publicOrigin, setting, type Ctx } from '../lib/context.ts';
 import { badRequest, bodyOf, endpoint, str } from '../lib/http.ts';
 import { toMajor } from '../lib/money.ts';
 import { wireProduct, type ProductRow } from './common.ts';
@@ -9,8 +9,8 @@ export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.db.prepare('SELECT serviceid, servicename, servicetype, isenabled FROM services ORDER BY id').all(),
   );
 
-  endpoint(app, 'GET', 'banners/get-banners', 'lenient', (req) => {
-    const origin = originOf(req);
+  endpoint(app, 'GET', 'banners/get-banners', 'lenient', () => {
+    const origin = publicOrigin(ctx);
     const rows = ctx.db.prepare('SELECT image FROM banners ORDER BY id').all() as { image: string }[];
     return { status: 'success', message: 'Banners fetched', data: rows.map((r) => `${origin}/__sandbox/static/${r.image}`) };
   });

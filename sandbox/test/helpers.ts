@@ -70,7 +70,7 @@ export async function start(opts: Partial<SandboxOptions> = {}): Promise<Harness
       return read(
         await fetch(sb.url + '__sandbox/' + path, {
           method,
-          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          headers: { 'X-Brevanta-Sandbox': '1', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
           body: body === undefined ? undefined : JSON.stringify(body),
         }),
       );

@@ -76,7 +76,7 @@ describe('web export', () => {
     const r = await raw('..%2f..%2f..%2fetc%2fpasswd');
     assert.doesNotMatch(r.body.toString(), /root:/);
     for (const p of ['apiv1/nothing', '__sandbox/nothing']) {
-      const j = await raw(p);
+      const j = await raw(p, { 'x-brevanta-sandbox': '1' });
       assert.equal(j.status, 404);
       assert.equal(JSON.parse(j.body.toString()).status, 'error');
     }

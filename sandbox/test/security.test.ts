@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
+import { isLoopback } from '../lib/policy.ts';
 import { createSandbox } from '../server.ts';
 import { start, wholeJpeg, wholePng, type Harness } from './helpers.ts';
 
@@ -290,5 +293,126 @@ describe('user names in the form of a phone number or an e-mail address', () => 
     const r = await h.post('authentication/login', { username: '+234 803 555 6666', password: u.password, pushtoken: '' });
     assert.equal(r.body.status, 'success');
     assert.equal(r.body.username, 'mobileowner');
+  });
+});
+
+/** A request with a Host header of our choosing (fetch does not let one set it). */
+function rawRequest(url: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; text: string }>((resolve, reject) => {
+    const req = httpRequest(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+describe('the sandbox routes and the Host header', () => {
+  test('a sandbox route without its header, or as a foreign page’s simple POST, does nothing', async () => {
+    const u = await h.user('richlist');
+    const before = (await h.post('authentication/get-balance', { istoken: u.securekey }, 'plain')).body.data.balance;
+    const tries: Record<string, string>[] = [{ 'Content-Type': 'application/json' }, { 'Content-Type': 'text/plain', Origin: 'http://evil.example' }, {}];
+    for (const headers of tries) {
+      const r = await fetch(h.url + '__sandbox/credit', { method: 'POST', headers, body: JSON.stringify({ username: 'richlist', amount: 1000 }) });
+      assert.equal(r.status, 403);
+      assert.equal(r.headers.get('access-control-allow-origin'), null);
+    }
+    const outbox = await fetch(h.url + '__sandbox/outbox');
+    assert.equal(outbox.status, 403);
+    const after = (await h.post('authentication/get-balance', { istoken: u.securekey }, 'plain')).body.data.balance;
+    assert.equal(after, before);
+    // no page of another origin is granted the header: the preflight gets no CORS answer
+    const pre = await fetch(h.url + '__sandbox/credit', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:3000', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-brevanta-sandbox' },
+    });
+    assert.equal(pre.headers.get('access-control-allow-origin'), null);
+    // the pictures and test pages the app shows need no header
+    assert.equal((await fetch(h.url + '__sandbox/static/banner-bills.svg')).status, 200);
+  });
+
+  test('sandbox routes are served only on loopback addresses', () => {
+    for (const [host, yes] of [['127.0.0.1', true], ['127.4.5.6', true], ['::1', true], ['[::1]', true], ['localhost', true], ['0.0.0.0', false], ['::', false], ['192.168.1.5', false], ['10.0.2.2', false]] as const) {
+      assert.equal(isLoopback(host), yes, host);
+    }
+  });
+
+  test('a Host that is not the configured one is refused on every path', async () => {
+    const port = new URL(h.url).port;
+    for (const path of ['apiv1/banners/get-banners', '__sandbox/outbox', 'login', '']) {
+      const r = await rawRequest(h.url + path, { headers: { Host: `rebind.evil.example:${port}`, 'X-Brevanta-Sandbox': '1' } });
+      assert.equal(r.status, 421, path);
+      assert.doesNotMatch(r.text, /"messages"/);
+    }
+    assert.equal((await rawRequest(h.url + 'apiv1/banners/get-banners', { headers: { Host: `localhost:${port}` } })).status, 200);
+    assert.equal((await rawRequest(h.url + 'apiv1/banners/get-banners', { headers: { Host: `127.0.0.1:1` } })).status, 421);
+  });
+
+  test('banner, contact and chat addresses come from the configured public address, whatever the Host', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'brevanta-public-'));
+    const sb = await createSandbox({ dataDir, seedDemo: false, publicUrl: 'http://wallet.test:8710/' });
+    try {
+      const port = new URL(sb.app.listeningOrigin).port;
+      const banners = await rawRequest(`http://127.0.0.1:${port}/apiv1/banners/get-banners`, { headers: { Host: `localhost:${port}` } });
+      for (const b of JSON.parse(banners.text).data) assert.match(b, /^http:\/\/wallet\.test:8710\/__sandbox\/static\//);
+      const contacts = JSON.parse((await rawRequest(`http://127.0.0.1:${port}/apiv1/settings/get-contact-details`)).text);
+      assert.match(contacts.whatsapp_page, /^http:\/\/wallet\.test:8710\//);
+      assert.match(sb.chatUrl, /^http:\/\/wallet\.test:\d+\/chat\.html$/);
+      assert.equal((await rawRequest(`http://127.0.0.1:${port}/apiv1/banners/get-banners`, { headers: { Host: 'wallet.test:8710' } })).status, 200);
+    } finally {
+      await sb.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('response headers', () => {
+  test('API replies are neither cached nor sniffed', async () => {
+    const u = await h.user('headers');
+    for (const r of [
+      await h.post('authentication/get-balance', { istoken: u.securekey }, 'plain'),
+      await h.post('authentication/login', { username: 'x', password: 'y' }),
+      await h.get('apiv1/products/get-all-services'),
+      await h.post('nothing/here', {}),
+    ]) {
+      assert.equal(r.headers.get('cache-control'), 'no-store');
+      assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
+    }
+  });
+
+  test('the web app is served under a strict content policy that forbids framing', async () => {
+    const web = await mkdtemp(join(tmpdir(), 'brevanta-csp-'));
+    const style = '\n  body { height: 100%; }\n';
+    await writeFile(join(web, 'index.html'), `<!doctype html><html><head><style id="expo-reset">${style}</style></head><body><div id="root"></div><script src="/app.js" defer></script></body></html>`);
+    const sb = await start({ webRoot: web, seedDemo: false, mainUrl: 'https://brevanta.example/' });
+    try {
+      for (const path of ['', 'login']) {
+        const r = await fetch(sb.url + path);
+        const csp = r.headers.get('content-security-policy') ?? '';
+        const d = Object.fromEntries(csp.split(/;\s*/).map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+        const self = new URL(sb.url).origin;
+        assert.deepEqual(d['default-src'], ["'none'"]);
+        assert.deepEqual(d['script-src'], ["'self'"]);
+        assert.ok(d['style-src'].includes("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='"));
+        const hash = `'sha256-${createHash('sha256').update(style).digest('base64')}'`;
+        assert.ok(d['style-src'].includes(hash), 'the inline reset style of index.html');
+        assert.ok(!csp.includes('unsafe-inline') && !csp.includes('unsafe-eval'));
+        assert.deepEqual(d['connect-src'], [self]);
+        assert.deepEqual(d['frame-src'].sort(), [new URL(sb.sb.chatUrl).origin, 'https://brevanta.example'].sort());
+        assert.deepEqual(d['frame-ancestors'], ["'none'"]);
+        assert.equal(r.headers.get('referrer-policy'), 'no-referrer');
+        assert.equal(r.headers.get('x-frame-options'), 'DENY');
+        const pp = r.headers.get('permissions-policy') ?? '';
+        assert.match(pp, /camera=\(self\)/);
+        assert.match(pp, /publickey-credentials-get=\(self\)/);
+        assert.match(pp, /microphone=\(\)/);
+        assert.match(pp, /geolocation=\(\)/);
+      }
+    } finally {
+      await sb.close();
+      await rm(web, { recursive: true, force: true });
+    }
   });
 });
