@@ -79,12 +79,17 @@ export interface WebPolicy {
   scripts: string[];
 }
 
+// The camera (the identity selfie), the WebAuthn calls (fingerprint sign-in and
+// payment) and writing to the clipboard (account numbers, references, the referral
+// code) are what the app uses. Reading the clipboard is left at the browser's
+// default: it asks the user first, and the browser tests read what the app copied.
 export const PERMISSIONS_POLICY = [
   'camera=(self)',
   'publickey-credentials-get=(self)',
   'publickey-credentials-create=(self)',
-  ...['microphone', 'geolocation', 'payment', 'usb', 'serial', 'hid', 'midi', 'display-capture', 'clipboard-read',
-    'clipboard-write', 'accelerometer', 'gyroscope', 'magnetometer', 'fullscreen', 'screen-wake-lock'].map((f) => `${f}=()`),
+  'clipboard-write=(self)',
+  ...['microphone', 'geolocation', 'payment', 'usb', 'serial', 'hid', 'midi', 'display-capture',
+    'accelerometer', 'gyroscope', 'magnetometer', 'fullscreen', 'screen-wake-lock'].map((f) => `${f}=()`),
 ].join(', ');
 
 /** Headers of the served web app: its content policy, no framing, no referrer, only the capabilities it uses. */
