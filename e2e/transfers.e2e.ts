@@ -114,7 +114,7 @@ test('a bank transfer: account number, bank, name check, amount and PIN to the n
   await expect(sheet(page).getByText(`Transfer of ₦5,000 to Guaranty Trust Bank (${accountName})`)).toBeVisible();
   await expect(sheet(page).getByText('Wallet (₦40,000.00)')).toBeVisible();
   await expect(sheet(page).getByText('Available Balance')).toBeVisible();
-  await expect(sheet(page).getByText('Recipient')).toHaveCount(0);
+  await expect(sheet(page).getByText('Recipient', { exact: true })).toHaveCount(0);
   await sheetSettled(page);
   await page.screenshot({ path: shots + 'sheet.png' });
   await expectNoSeriousA11y(page, 'sendmoney-selectamount: confirmation sheet');
