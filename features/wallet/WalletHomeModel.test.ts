@@ -1,6 +1,6 @@
 import { makeTestDeps, signedIn, type FakeReply, type TestDeps } from '../../core/testing';
 import { parseNumber } from '../../core/money';
-import { WalletHomeModel } from './WalletHomeModel';
+import { asOfText, WalletHomeModel } from './WalletHomeModel';
 
 const BALANCE = 'authentication/get-balance';
 const BANNERS = 'banners/get-banners';
@@ -138,6 +138,65 @@ describe('merging the balance', () => {
     expect(deps.logs.some((l) => l.includes('balance') && l.includes('no answer'))).toBe(true);
     expect(deps.logs.join('\n')).not.toContain('key-1');
   });
+});
+
+describe('no connection', () => {
+  const OK = (balance: unknown): FakeReply => ({ json: { status: 'success', data: { balance } } });
+
+  test('a poll without an answer keeps the balance, marked as of the last confirmed poll, until a poll succeeds', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 9, 4, 30));
+    let reply: FakeReply = OK('1000');
+    const { deps, model } = await home(USER, (d) => d.server.handle(BALANCE, () => reply));
+    expect(model.getState()).toMatchObject({ offline: false, asOf: '' });
+
+    await tick(60_000); // 09:05:30, confirmed by every poll so far
+    reply = { drop: true };
+    await tick(5000);
+    expect(model.getState()).toMatchObject({ offline: true, asOf: 'as of 09:05', shownDigits: '1,000.00' });
+    // Polls keep their rhythm while offline and the time stays that of the last answer.
+    const calls = deps.server.count(BALANCE);
+    await tick(120_000);
+    expect(deps.server.count(BALANCE)).toBeGreaterThan(calls + 30);
+    expect(model.getState()).toMatchObject({ offline: true, asOf: 'as of 09:05' });
+    expect(deps.store.profile?.balance).toBe('1000');
+
+    // Answers that bring no balance prove nothing about it: the mark stays.
+    for (const r of [{ json: { status: 'error', message: 'busy' } }, { status: 500 }, OK('1e309')] as FakeReply[]) {
+      reply = r;
+      await tick(5000);
+      expect(model.getState()).toMatchObject({ offline: true, asOf: 'as of 09:05' });
+    }
+
+    reply = OK('2500');
+    await tick(5000);
+    expect(model.getState()).toMatchObject({ offline: false, asOf: '' });
+    await tick(1200);
+    expect(model.getState().shownDigits).toBe('2,500.00');
+    expect(deps.toasts).toEqual([]);
+  });
+
+  test('never confirmed since the app opened: no time is claimed; signing out clears the band', async () => {
+    const { deps, model } = await home(USER, (d) => d.server.on(BALANCE, { drop: true }));
+    await tick(1200);
+    expect(model.getState()).toMatchObject({ offline: true, asOf: 'Last known balance', shownDigits: '1,000.00' });
+    await deps.store.logout();
+    await tick(0);
+    expect(model.getState()).toMatchObject({ offline: false, asOf: '' });
+  });
+
+  test('a poll that times out after its user signed out marks nothing', async () => {
+    const { deps, model } = await home(USER, (d) => d.server.on(BALANCE, { hang: true }));
+    await deps.store.logout();
+    await tick(61_000);
+    expect(deps.logs.some((l) => l.includes('timed out'))).toBe(true);
+    expect(model.getState()).toMatchObject({ offline: false, asOf: '' });
+  });
+
+  test.each([
+    ['the same day', new Date(2026, 11, 24, 0, 7), new Date(2026, 11, 24, 23, 59), 'as of 00:07'],
+    ['minutes before midnight, read after it', new Date(2026, 11, 23, 23, 58), new Date(2026, 11, 24, 0, 1), 'as of 23 Dec, 23:58'],
+    ['a year before', new Date(2025, 11, 24, 9, 5), new Date(2026, 11, 24, 9, 5), 'as of 24 Dec, 09:05'],
+  ])('as-of text, %s', (_name, at, now, text) => expect(asOfText(at.getTime(), now.getTime())).toBe(text));
 });
 
 describe('count-up', () => {

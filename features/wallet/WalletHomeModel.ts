@@ -21,7 +21,27 @@ export type WalletHomeState = {
   bannerIndex: number;
   avatarText: string;
   fullname: string;
+  /** The last balance poll got no answer: the "No connection" band shows. */
+  offline: boolean;
+  /** Under the balance while offline: when it was last confirmed ("as of 14:05"). */
+  asOf: string;
 };
+
+/**
+ * When a balance held while offline was last confirmed: the time of day, with the date
+ * once that was not today, so a figure from yesterday never reads as this morning's.
+ */
+export function asOfText(confirmedAt: number | null, now: number): string {
+  if (confirmedAt === null) return 'Last known balance';
+  const at = new Date(confirmedAt);
+  const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+  const today = new Date(now);
+  const sameDay =
+    at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate();
+  return sameDay ? `as of ${time}` : `as of ${at.getDate()} ${MONTHS[at.getMonth()]}, ${time}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** `WalletHomeScreen`: the first tab. The only writer of the profile's balance after sign-in. */
 export class WalletHomeModel extends Model<WalletHomeState> {
@@ -31,6 +51,8 @@ export class WalletHomeModel extends Model<WalletHomeState> {
   private foregroundTimer: unknown = null;
   private loginTimer: unknown = null;
   private bannerTimer: (() => void) | null = null;
+  // When a poll last brought this user's balance, and whose it was.
+  private confirmed: { at: number; key: unknown } | null = null;
 
   constructor(deps: ModelDeps) {
     super(deps, {
@@ -39,6 +61,8 @@ export class WalletHomeModel extends Model<WalletHomeState> {
       shownDigits: '0.00',
       balanceVisible: true,
       bannerIndex: 0,
+      offline: false,
+      asOf: '',
       ...WalletHomeModel.names(deps.store.profile),
     });
   }
@@ -60,6 +84,7 @@ export class WalletHomeModel extends Model<WalletHomeState> {
     this.own(() => this.stopPolling());
 
     let loggedIn = false;
+    let holder: unknown = store.profile?.securekey;
     const onProfile = () => {
       const profile = store.profile;
       this.set(WalletHomeModel.names(profile));
@@ -67,6 +92,12 @@ export class WalletHomeModel extends Model<WalletHomeState> {
       if (next !== this.target) {
         this.target = next;
         this.countUp();
+      }
+      if (profile?.securekey !== holder) {
+        // Signed out, or someone else signed in: the band and time were about another balance.
+        holder = profile?.securekey;
+        this.confirmed = null;
+        this.set({ offline: false, asOf: '' });
       }
       if (store.isLoggedIn !== loggedIn) {
         loggedIn = store.isLoggedIn;
@@ -124,6 +155,7 @@ export class WalletHomeModel extends Model<WalletHomeState> {
     const result = await client.call('getBalance');
     if (!result.ok) {
       logFailure(log, 'balance', result.failure);
+      if (result.failure.kind === 2 && store.profile?.securekey === asked.securekey) this.markOffline();
       return;
     }
     if (!isSuccess(result.body)) return;
@@ -138,10 +170,19 @@ export class WalletHomeModel extends Model<WalletHomeState> {
     // since signed out, or been replaced by another, is dropped.
     const sameUser = (p: Profile | null) => !!p && p.securekey === asked.securekey;
     if (!sameUser(store.profile)) return;
+    this.confirmed = { at: this.deps.clock.now(), key: asked.securekey };
+    this.set({ offline: false, asOf: '' });
     await store
       .updateWith((current) => (sameUser(current) ? { ...current, balance } : current))
       .catch((err: unknown) => log.debug('balance write failed', err));
   };
+
+  /** No answer came: the balance stays, marked with when it was last confirmed. */
+  private markOffline(): void {
+    const key = this.deps.store.profile?.securekey;
+    const at = this.confirmed && this.confirmed.key === key ? this.confirmed.at : null;
+    this.set({ offline: true, asOf: asOfText(at, this.deps.clock.now()) });
+  }
 
   startPolling = (): void => {
     if (this.foregroundTimer !== null) return;

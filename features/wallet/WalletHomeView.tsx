@@ -82,13 +82,21 @@ function Home({ model, shown }: { model: WalletHomeModel; shown: boolean }) {
   const avatarText = useField(model, 'avatarText');
   const fullname = useField(model, 'fullname');
   const refreshing = useField(model, 'refreshing');
+  const offline = useField(model, 'offline');
   const insets = useSafeAreaInsets();
   return (
     <>
+      {offline ? (
+        <View style={[styles.band, { paddingTop: insets.top + 6 }]} accessibilityLiveRegion="polite" testID="home-offline">
+          <Text style={styles.bandText} accessibilityRole="text">
+            No connection
+          </Text>
+        </View>
+      ) : null}
       <LinearGradient
         colors={[COLORS.primary, COLORS.secondary, PAGE]}
         locations={[0, 0.65, 1]}
-        style={[styles.header, { paddingTop: insets.top + 12 }]}
+        style={[styles.header, { paddingTop: (offline ? 0 : insets.top) + 12 }]}
       >
         <View style={styles.topRow}>
           <ImageBackground source={homeAvatarDisc} style={styles.avatar} imageStyle={styles.avatarImage}>
@@ -136,21 +144,29 @@ function Home({ model, shown }: { model: WalletHomeModel; shown: boolean }) {
 function Balance({ model, live }: { model: WalletHomeModel; live: boolean }) {
   const shown = useField(model, 'shownDigits', live);
   const visible = useField(model, 'balanceVisible');
+  const asOf = useField(model, 'asOf');
   return (
-    <View style={styles.balanceRow}>
-      <Text style={styles.balance} testID="home-balance" numberOfLines={1} adjustsFontSizeToFit>
-        {visible ? (shown === '—' ? shown : '₦' + shown) : '******'}
-      </Text>
-      <Pressable
-        onPress={model.toggleBalance}
-        accessibilityRole="button"
-        accessibilityLabel={visible ? 'Hide balance' : 'Show balance'}
-        hitSlop={10}
-        style={styles.eye}
-      >
-        <Ionicons name={visible ? 'eye-off-outline' : 'eye-outline'} size={22} color={COLORS.white} />
-      </Pressable>
-    </View>
+    <>
+      <View style={styles.balanceRow}>
+        <Text style={styles.balance} testID="home-balance" numberOfLines={1} adjustsFontSizeToFit>
+          {visible ? (shown === '—' ? shown : '₦' + shown) : '******'}
+        </Text>
+        <Pressable
+          onPress={model.toggleBalance}
+          accessibilityRole="button"
+          accessibilityLabel={visible ? 'Hide balance' : 'Show balance'}
+          hitSlop={10}
+          style={styles.eye}
+        >
+          <Ionicons name={visible ? 'eye-off-outline' : 'eye-outline'} size={22} color={COLORS.white} />
+        </Pressable>
+      </View>
+      {asOf !== '' ? (
+        <Text style={styles.asOf} testID="home-balance-as-of">
+          {asOf}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -247,6 +263,9 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   balance: { flexShrink: 1, fontFamily: 'bold', fontSize: 32, color: COLORS.white },
   eye: { marginLeft: 12, padding: 4 },
+  asOf: { fontFamily: 'regular', fontSize: 12, color: COLORS.white, opacity: 0.9 },
+  band: { backgroundColor: '#2E2E3A', paddingHorizontal: 20, paddingBottom: 6 },
+  bandText: { fontFamily: 'medium', fontSize: 13, color: '#FFFFFF', textAlign: 'center' },
   pill: {
     alignSelf: 'flex-start',
     marginTop: 6,
