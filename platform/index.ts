@@ -8,6 +8,7 @@ import { contacts } from './contacts';
 import { feedback } from './feedback';
 import { keyboard } from './keyboard';
 import { kv } from './kv';
+import { notifications } from './notifications';
 import { opener } from './opener';
 import { push } from './push';
 import { secure } from './secure';
@@ -28,4 +29,5 @@ export const platform: Platform = {
   keyboard,
   back,
   feedback,
+  notifications,
 };

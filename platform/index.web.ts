@@ -8,6 +8,7 @@ import { contacts } from './contacts.web';
 import { feedback } from './feedback.web';
 import { keyboard } from './keyboard.web';
 import { kv } from './kv.web';
+import { notifications } from './notifications.web';
 import { opener } from './opener.web';
 import { push } from './push.web';
 import { secure } from './secure.web';
@@ -28,4 +29,5 @@ export const platform: Platform = {
   keyboard,
   back,
   feedback,
+  notifications,
 };

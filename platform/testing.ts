@@ -44,6 +44,8 @@ export type TestPlatform = Platform & {
     shortToasts: string[];
     alerts: { title: string; message?: string }[];
   };
+  /** Notices scheduled and not cancelled, by id. */
+  scheduled: Map<string, { title: string; body: string; at: number }>;
   set: {
     biometric(result: BiometricResult): void;
     pushToken(token: string | null): void;
@@ -53,6 +55,8 @@ export type TestPlatform = Platform & {
     appState(state: AppStateName): void;
     keyboard(shown: boolean): void;
     pressBack(): boolean;
+    /** Whether scheduled notices are allowed (false: as in the browser, or refused). */
+    notificationsAllowed(allowed: boolean): void;
   };
   backBlocks(): number;
 };
@@ -67,12 +71,28 @@ export function createTestPlatform(): TestPlatform {
   const keyboardListeners = new Set<(shown: boolean) => void>();
   let shareOutcome: 'shared' | 'dismissed' | 'unavailable' = 'shared';
   let blocks = 0;
+  let notificationsAllowed = true;
+  let noticeSerial = 0;
+  const scheduled: TestPlatform['scheduled'] = new Map();
   const calls: TestPlatform['calls'] = { biometrics: [], opened: [], copied: [], shared: [], shortToasts: [], alerts: [] };
 
   return {
     secure: new MemoryStore(),
     kv: new MemoryStore(),
     calls,
+    scheduled,
+    notifications: {
+      async schedule(notice) {
+        if (!notificationsAllowed) return null;
+        noticeSerial += 1;
+        const id = `notice-${noticeSerial}`;
+        scheduled.set(id, { ...notice });
+        return id;
+      },
+      async cancel(id) {
+        scheduled.delete(id);
+      },
+    },
     biometrics: {
       async authenticate(options) {
         calls.biometrics.push(options);
@@ -151,6 +171,7 @@ export function createTestPlatform(): TestPlatform {
         for (const l of [...keyboardListeners]) l(shown);
       },
       pressBack: () => blocks > 0,
+      notificationsAllowed: (allowed) => (notificationsAllowed = allowed),
     },
     backBlocks: () => blocks,
   };

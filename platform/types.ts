@@ -87,6 +87,15 @@ export type Feedback = {
   alert(title: string, message?: string): void;
 };
 
+export type LocalNotifications = {
+  /**
+   * Schedules one notice on this phone for the moment `at` (ms since the epoch); its id,
+   * or null where notices cannot be shown (the browser, permission refused).
+   */
+  schedule(notice: { title: string; body: string; at: number }): Promise<string | null>;
+  cancel(id: string): Promise<void>;
+};
+
 export type Platform = {
   secure: KeyValueStore;
   kv: KeyValueStore;
@@ -101,6 +110,7 @@ export type Platform = {
   keyboard: KeyboardSource;
   back: BackButton;
   feedback: Feedback;
+  notifications: LocalNotifications;
 };
 
 /** The web view component (WebView.tsx, WebView.web.tsx). */

@@ -2,6 +2,11 @@ import type { ProviderChoice } from '../../core/catalogue';
 import type { ModelDeps } from '../../core/model';
 import { bettingLogos, bettingSheetLogos, defaultBettingLogo, defaultSheetLogo, logoFor } from '../../ui/assets';
 import type { PaymentSettings, Picture } from '../payments/PaymentModel';
+import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
+import type { Body } from '../../core/client';
+import { release } from '../auth/handoff';
+import { RecipientsModel } from '../repeat/RecipientsModel';
+import { handedFill, keepPurchase } from '../repeat/repeat';
 import { CatalogueBillModel, initialCatalogueForm, type CatalogueForm } from './CatalogueBillModel';
 
 export type BettingForm = CatalogueForm & {
@@ -35,14 +40,59 @@ export const BETTING_ID_MAX = 50;
 
 /** Betting top-up: a company, the account id (verified), the amount. */
 export class BettingModel extends CatalogueBillModel<BettingForm> {
+  readonly recipients: RecipientsModel;
+  /** A "Buy again" fill, applied once the companies are in. */
+  private fill: PurchaseFill | null;
+
   constructor(deps: ModelDeps) {
+    const fill = handedFill(deps.params, 'betting');
     super(
       deps,
-      { ...initialCatalogueForm, billersCode: '', serviceID: '', billerName: '', amount: '', billerListOpen: false },
+      {
+        ...initialCatalogueForm,
+        billersCode: fill?.number ?? '',
+        serviceID: '',
+        billerName: '',
+        amount: fill?.amount ?? '',
+        billerListOpen: false,
+      },
       bettingSettings,
       'BETTING',
       { table: bettingLogos, fallback: defaultBettingLogo },
     );
+    this.fill = fill;
+    this.recipients = new RecipientsModel(deps, 'betting');
+  }
+
+  protected onStart(): void {
+    super.onStart();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
+  }
+
+  protected onProvidersLoaded(): void {
+    const fill = this.fill;
+    this.fill = null;
+    if (fill) this.chooseById(fill.provider);
+  }
+
+  private chooseById(id: string): void {
+    const b = this.state.providers.find((x) => x.id === id);
+    if (b) this.handleSelect(b);
+  }
+
+  /** A saved account's chip: its id and company. */
+  pickRecipient = (r: Recipient): void => {
+    this.set({ billersCode: r.number });
+    this.chooseById(r.provider);
+  };
+
+  protected onPaid(body: Body, requestId: string): void {
+    const { billersCode, serviceID, billerName, amount, customerId } = this.state;
+    const account = { number: billersCode, provider: serviceID, providerName: billerName };
+    void this.recipients.remember({ ...account, name: customerId });
+    keepPurchase(this.deps, { kind: 'betting', ...account, amount }, body, requestId);
   }
 
   openBillerList = (): void => this.set({ billerListOpen: true });

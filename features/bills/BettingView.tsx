@@ -9,6 +9,7 @@ import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { BillerSheet } from './BillSheets';
 import { BETTING_ID_MAX, type BettingModel } from './BettingModel';
 import { AMOUNT_MAX } from './CatalogueBillModel';
+import { SavedRecipients } from '../repeat/SavedRecipients';
 
 export function BettingView({ model }: { model: BettingModel }) {
   const s = useModelState(model);
@@ -16,6 +17,7 @@ export function BettingView({ model }: { model: BettingModel }) {
     <Screen>
       <MyHeader title="Betting Topup" />
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
+        <SavedRecipients model={model.recipients} onPick={model.pickRecipient} />
         <SelectField label="Select Biller" value={s.billerName} placeholder="------" onPress={model.openBillerList} />
         <Label>Account/Betting ID</Label>
         <TextField

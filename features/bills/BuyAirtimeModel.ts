@@ -1,7 +1,12 @@
 import type { ProviderChoice } from '../../core/catalogue';
 import type { ModelDeps } from '../../core/model';
 import { airtimeLogos, defaultAirtimeLogo, defaultSheetLogo, logoFor } from '../../ui/assets';
+import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
+import type { Body } from '../../core/client';
+import { release } from '../auth/handoff';
 import type { PaymentSettings, Picture } from '../payments/PaymentModel';
+import { RecipientsModel } from '../repeat/RecipientsModel';
+import { handedFill, keepPurchase } from '../repeat/repeat';
 import { initialPhoneForm, PhoneBillModel, type PhoneForm } from './PhoneBillModel';
 
 export type AirtimeForm = PhoneForm & {
@@ -32,11 +37,52 @@ export const airtimeSettings: PaymentSettings<AirtimeForm> = {
 
 /** Airtime top-up for a typed or picked number on a network of the catalogue. */
 export class BuyAirtimeModel extends PhoneBillModel<AirtimeForm> {
+  readonly recipients: RecipientsModel;
+  /** A "Buy again" fill, applied once the networks are in. */
+  private fill: PurchaseFill | null;
+
   constructor(deps: ModelDeps) {
-    super(deps, { ...initialPhoneForm, serviceID: '', amount: '' }, airtimeSettings, 'AIRTIME', {
-      table: airtimeLogos,
-      fallback: defaultAirtimeLogo,
-    });
+    const fill = handedFill(deps.params, 'airtime');
+    super(
+      deps,
+      { ...initialPhoneForm, serviceID: '', amount: '', billersCode: fill?.number ?? '' },
+      airtimeSettings,
+      'AIRTIME',
+      { table: airtimeLogos, fallback: defaultAirtimeLogo },
+    );
+    this.fill = fill;
+    if (fill?.amount) this.state = { ...this.state, amount: fill.amount };
+    this.recipients = new RecipientsModel(deps, 'airtime');
+  }
+
+  protected onStart(): void {
+    super.onStart();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
+  }
+
+  protected onProvidersLoaded(): void {
+    const fill = this.fill;
+    this.fill = null;
+    if (fill) this.chooseById(fill.provider);
+  }
+
+  private chooseById(id: string): void {
+    const p = this.state.providers.find((x) => x.id === id);
+    if (p) this.selectProvider(p);
+  }
+
+  /** A saved recipient's chip: its number and network. */
+  pickRecipient = (r: Recipient): void => {
+    this.set({ billersCode: r.number });
+    this.chooseById(r.provider);
+  };
+
+  protected onPaid(body: Body, requestId: string): void {
+    const { billersCode, serviceID, amount } = this.state;
+    void this.recipients.remember({ number: billersCode, provider: serviceID });
+    keepPurchase(this.deps, { kind: 'airtime', number: billersCode, provider: serviceID, amount }, body, requestId);
   }
 
   /** A disabled network ignores the tap. */

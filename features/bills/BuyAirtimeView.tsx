@@ -9,6 +9,7 @@ import type { BuyAirtimeModel } from './BuyAirtimeModel';
 import { ContactPicker } from './ContactPicker';
 import { AmountField, formStyles, PhoneField, ProviderRow } from '../../ui/forms';
 import { UssdBox } from './parts';
+import { SavedRecipients } from '../repeat/SavedRecipients';
 
 export function BuyAirtimeView({ model }: { model: BuyAirtimeModel }) {
   const s = useModelState(model);
@@ -16,6 +17,7 @@ export function BuyAirtimeView({ model }: { model: BuyAirtimeModel }) {
     <Screen>
       <MyHeader title="Airtime Topup" />
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
+        <SavedRecipients model={model.recipients} onPick={model.pickRecipient} />
         <PhoneField value={s.billersCode} onChange={model.setBillersCode} onContacts={model.handleOpenContacts} />
         <ProviderRow
           providers={s.providers}

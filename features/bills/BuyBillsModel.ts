@@ -2,6 +2,11 @@ import type { ProviderChoice } from '../../core/catalogue';
 import type { ModelDeps } from '../../core/model';
 import { defaultElectricityLogo, defaultSheetLogo, electricityLogos, logoFor } from '../../ui/assets';
 import { successWithMessageInMemory, type PaymentSettings, type Picture } from '../payments/PaymentModel';
+import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
+import type { Body } from '../../core/client';
+import { release } from '../auth/handoff';
+import { RecipientsModel } from '../repeat/RecipientsModel';
+import { handedFill, keepPurchase } from '../repeat/repeat';
 import { CatalogueBillModel, initialCatalogueForm, type CatalogueForm } from './CatalogueBillModel';
 
 export type MeterType = 'PREPAID' | 'POSTPAID';
@@ -51,15 +56,63 @@ export const electricitySettings: PaymentSettings<BillsForm> = {
 export const METER_NUMBER_MAX = 30;
 
 /** Electricity: a distribution company, the meter type, the meter (verified), the amount. */
+const meterTypeOf = (v: string | undefined): MeterType | '' => (v === 'PREPAID' || v === 'POSTPAID' ? v : '');
+
 export class BuyBillsModel extends CatalogueBillModel<BillsForm> {
+  readonly recipients: RecipientsModel;
+  /** A "Buy again" fill, applied once the companies are in. */
+  private fill: PurchaseFill | null;
+
   constructor(deps: ModelDeps) {
+    const fill = handedFill(deps.params, 'electricity');
     super(
       deps,
-      { ...initialCatalogueForm, billersCode: '', billerId: '', billerName: '', type: '', amount: '', billerListOpen: false },
+      {
+        ...initialCatalogueForm,
+        billersCode: fill?.number ?? '',
+        billerId: '',
+        billerName: '',
+        type: meterTypeOf(fill?.meterType),
+        amount: fill?.amount ?? '',
+        billerListOpen: false,
+      },
       electricitySettings,
       'ELECTRICITY',
       { table: electricityLogos, fallback: defaultElectricityLogo },
     );
+    this.fill = fill;
+    this.recipients = new RecipientsModel(deps, 'electricity');
+  }
+
+  protected onStart(): void {
+    super.onStart();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
+  }
+
+  protected onProvidersLoaded(): void {
+    const fill = this.fill;
+    this.fill = null;
+    if (fill) this.chooseById(fill.provider);
+  }
+
+  private chooseById(id: string): void {
+    const b = this.state.providers.find((x) => x.id === id);
+    if (b) this.handleSelect(b);
+  }
+
+  /** A saved meter's chip: its number, company and meter type. */
+  pickRecipient = (r: Recipient): void => {
+    this.set({ billersCode: r.number, type: meterTypeOf(r.meterType) || this.state.type });
+    this.chooseById(r.provider);
+  };
+
+  protected onPaid(body: Body, requestId: string): void {
+    const { billersCode, billerId, billerName, type, amount, customerId } = this.state;
+    const meter = { number: billersCode, provider: billerId, providerName: billerName, meterType: type };
+    void this.recipients.remember({ ...meter, name: customerId });
+    keepPurchase(this.deps, { kind: 'electricity', ...meter, amount }, body, requestId);
   }
 
   openBillerList = (): void => this.set({ billerListOpen: true });

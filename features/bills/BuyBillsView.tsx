@@ -10,6 +10,7 @@ import { BillerSheet } from './BillSheets';
 import { METER_NUMBER_MAX, type BuyBillsModel } from './BuyBillsModel';
 import { AMOUNT_MAX } from './CatalogueBillModel';
 import { MeterTypeToggle } from './MeterTypeToggle';
+import { SavedRecipients } from '../repeat/SavedRecipients';
 
 export function BuyBillsView({ model }: { model: BuyBillsModel }) {
   const s = useModelState(model);
@@ -17,6 +18,7 @@ export function BuyBillsView({ model }: { model: BuyBillsModel }) {
     <Screen>
       <MyHeader title="Pay Electricity" />
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
+        <SavedRecipients model={model.recipients} onPick={model.pickRecipient} />
         <SelectField label="Select Biller" value={s.billerName} placeholder="------" onPress={model.openBillerList} />
         <MeterTypeToggle value={s.type} onChange={model.setType} />
         <Label>Smart/Meter Number</Label>

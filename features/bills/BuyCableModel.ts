@@ -2,6 +2,13 @@ import type { ModelDeps } from '../../core/model';
 import { cableLogos, defaultCableLogo, defaultSheetLogo, logoFor } from '../../ui/assets';
 import type { PaymentSettings } from '../payments/PaymentModel';
 import type { Plan } from './BuyDataModel';
+import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
+import type { Body } from '../../core/client';
+import { offerOf } from '../../core/reminders';
+import { textOf } from '../../core/text';
+import { release } from '../auth/handoff';
+import { RecipientsModel } from '../repeat/RecipientsModel';
+import { handedFill, keepPurchase } from '../repeat/repeat';
 import { initialCatalogueForm, initialPlanForm, PlanBillModel, type PlanForm } from './CatalogueBillModel';
 
 export type CableForm = PlanForm & {
@@ -39,15 +46,75 @@ export const SMARTCARD_MAX = 10;
 /** Cable TV: the smartcard (verified), a provider, a plan from its list. */
 export class BuyCableModel extends PlanBillModel<CableForm> {
   protected readonly plansCall = { endpoint: 'cableProducts', product: 'CABLE' } as const;
+  readonly recipients: RecipientsModel;
+  /** A "Buy again" fill, applied once the providers are in. */
+  private fill: PurchaseFill | null;
 
   constructor(deps: ModelDeps) {
+    const fill = handedFill(deps.params, 'cable');
     super(
       deps,
-      { ...initialCatalogueForm, ...initialPlanForm, beneService: '', variation_code: '', serviceID: '' },
+      {
+        ...initialCatalogueForm,
+        ...initialPlanForm,
+        billersCode: fill?.number ?? '',
+        beneService: '',
+        variation_code: '',
+        serviceID: '',
+      },
       cableSettings,
       'CABLE',
       { table: cableLogos, fallback: defaultCableLogo },
     );
+    this.fill = fill;
+    this.recipients = new RecipientsModel(deps, 'cable');
+  }
+
+  protected onStart(): void {
+    super.onStart();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
+  }
+
+  protected onProvidersLoaded(): void {
+    const fill = this.fill;
+    this.fill = null;
+    if (fill) void this.chooseById(fill.provider, fill.planCode);
+  }
+
+  /** Chooses a provider by id, and then the plan with this code once its list is in. */
+  private async chooseById(id: string, planCode?: string): Promise<void> {
+    const p = this.state.providers.find((x) => x.id === id);
+    if (!p || !p.enabled) return;
+    this.set({ beneService: p.id, planListOpen: false, planName: '', priceText: '', planCost: '' });
+    await this.getProduct(p.id);
+    if (!planCode || this.state.beneService !== p.id || this.state.planName !== '') return;
+    const plan = this.visiblePlans().find((x) => textOf(x.pdcode) === planCode);
+    if (plan) this.handleSelectPlan(plan);
+  }
+
+  /** A saved smartcard's chip: its number and provider. */
+  pickRecipient = (r: Recipient): void => {
+    this.set({ billersCode: r.number });
+    if (this.state.beneService !== r.provider) void this.chooseById(r.provider);
+  };
+
+  protected onPaid(body: Body, requestId: string): Record<string, string> | void {
+    const { billersCode, beneService, planName, variation_code, customerId, providers } = this.state;
+    const providerName = providers.find((p) => p.id === beneService)?.name ?? '';
+    void this.recipients.remember({ number: billersCode, provider: beneService, providerName, name: customerId });
+    const fill: PurchaseFill = {
+      kind: 'cable',
+      number: billersCode,
+      provider: beneService,
+      providerName,
+      planCode: textOf(variation_code),
+      planName,
+    };
+    keepPurchase(this.deps, fill, body, requestId);
+    const offer = offerOf(fill, this.deps.clock.now());
+    if (offer) return { reminder: JSON.stringify(offer) };
   }
 
   protected chosenProvider(): string {

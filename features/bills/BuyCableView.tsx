@@ -8,6 +8,7 @@ import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { PlanPicker, PlanSheet } from './BillSheets';
 import { SMARTCARD_MAX, type BuyCableModel } from './BuyCableModel';
+import { SavedRecipients } from '../repeat/SavedRecipients';
 
 export function BuyCableView({ model }: { model: BuyCableModel }) {
   const s = useModelState(model);
@@ -15,6 +16,7 @@ export function BuyCableView({ model }: { model: BuyCableModel }) {
     <Screen>
       <MyHeader title="Cable TV" />
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
+        <SavedRecipients model={model.recipients} onPick={model.pickRecipient} />
         <Label>Smart Number</Label>
         <TextField
           value={s.billersCode}

@@ -5,7 +5,13 @@ import { dataLogos, defaultDataLogo, defaultSheetLogo, logoFor } from '../../ui/
 import type { PaymentSettings, Picture } from '../payments/PaymentModel';
 import { initialPhoneForm, PhoneBillModel, type PhoneForm } from './PhoneBillModel';
 import { formatNaira, isPayable } from '../../core/money';
-import { serviceText } from '../../core/text';
+import { serviceText, textOf } from '../../core/text';
+import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
+import type { Body } from '../../core/client';
+import { offerOf } from '../../core/reminders';
+import { release } from '../auth/handoff';
+import { RecipientsModel } from '../repeat/RecipientsModel';
+import { handedFill, keepPurchase } from '../repeat/repeat';
 
 /** A plan as the service lists it; codes are sent back exactly as received. */
 export type Plan = { pdname?: unknown; pdcost?: unknown; pdcode?: unknown; pdtype?: unknown; [k: string]: unknown };
@@ -49,12 +55,17 @@ export class BuyDataModel extends PhoneBillModel<DataForm> {
   // Only the latest plan request may fill the list: a late reply for an
   // earlier network must not offer its plans under another one.
   private planRequest = 0;
+  readonly recipients: RecipientsModel;
+  /** A "Buy again" fill, applied once the networks are in. */
+  private fill: PurchaseFill | null;
 
   constructor(deps: ModelDeps) {
+    const fill = handedFill(deps.params, 'data');
     super(
       deps,
       {
         ...initialPhoneForm,
+        billersCode: fill?.number ?? '',
         provider: '',
         plans: [],
         plansProvider: '',
@@ -69,6 +80,53 @@ export class BuyDataModel extends PhoneBillModel<DataForm> {
       'DATA',
       { table: dataLogos, fallback: defaultDataLogo },
     );
+    this.fill = fill;
+    this.recipients = new RecipientsModel(deps, 'data');
+  }
+
+  protected onStart(): void {
+    super.onStart();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
+  }
+
+  protected onProvidersLoaded(): void {
+    const fill = this.fill;
+    this.fill = null;
+    if (fill) void this.chooseById(fill.provider, fill.planCode);
+  }
+
+  /** Chooses a network by id, and then the plan with this code once its list is in. */
+  private async chooseById(id: string, planCode?: string): Promise<void> {
+    const p = this.state.providers.find((x) => x.id === id);
+    if (!p || !p.enabled) return;
+    this.set({ provider: p.id, planListOpen: false, planName: '', priceText: '', planCost: '' });
+    await this.getProduct(p.id);
+    if (!planCode || this.state.provider !== p.id || this.state.planName !== '') return;
+    const plan = this.visiblePlans().find((x) => textOf(x.pdcode) === planCode);
+    if (plan) this.handleSelectPlan(plan);
+  }
+
+  /** A saved recipient's chip: its number and network. */
+  pickRecipient = (r: Recipient): void => {
+    this.set({ billersCode: r.number });
+    if (this.state.provider !== r.provider) void this.chooseById(r.provider);
+  };
+
+  protected onPaid(body: Body, requestId: string): Record<string, string> | void {
+    const { billersCode, provider, planName, variation_code } = this.state;
+    void this.recipients.remember({ number: billersCode, provider });
+    const fill: PurchaseFill = {
+      kind: 'data',
+      number: billersCode,
+      provider,
+      planCode: textOf(variation_code),
+      planName,
+    };
+    keepPurchase(this.deps, fill, body, requestId);
+    const offer = offerOf(fill, this.deps.clock.now());
+    if (offer) return { reminder: JSON.stringify(offer) };
   }
 
   /** Choosing a network (the chosen one too) fetches its plans again and clears the chosen plan. */

@@ -12,6 +12,7 @@ import { formStyles, PhoneField, PlanPicker, ProviderRow, SelectField, type Plan
 import { UssdBox } from './parts';
 import { formatNaira } from '../../core/money';
 import { serviceText, textOf as text } from '../../core/text';
+import { SavedRecipients } from '../repeat/SavedRecipients';
 
 export function BuyDataView({ model }: { model: BuyDataModel }) {
   const s = useModelState(model);
@@ -19,6 +20,7 @@ export function BuyDataView({ model }: { model: BuyDataModel }) {
     <Screen>
       <MyHeader title="Data Bundle" />
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
+        <SavedRecipients model={model.recipients} onPick={model.pickRecipient} />
         <PhoneField value={s.billersCode} onChange={model.setBillersCode} onContacts={model.handleOpenContacts} />
         <ProviderRow
           providers={s.providers}

@@ -55,7 +55,11 @@ export abstract class CatalogueBillModel<F extends CatalogueForm> extends Paymen
       log,
     );
     this.patch({ providers, providersLoading: false });
+    this.onProvidersLoaded();
   }
+
+  /** Runs once the provider choices are in (a screen opened filled chooses its provider here). */
+  protected onProvidersLoaded(): void {}
 
   setBillersCode = (value: string): void => this.patch({ billersCode: value });
 }

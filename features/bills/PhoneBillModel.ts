@@ -67,7 +67,11 @@ export abstract class PhoneBillModel<F extends PhoneForm> extends PaymentModel<F
       client,
     );
     this.patch({ providers, providersLoading: false });
+    this.onProvidersLoaded();
   }
+
+  /** Runs once the provider choices are in (a screen opened filled chooses its provider here). */
+  protected onProvidersLoaded(): void {}
 
   private async readContacts(): Promise<void> {
     if (this.readingContacts) return;

@@ -336,8 +336,10 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
     this.setFlow({ sheetOpen: false, paying: true });
     const { endpoint, fields } = this.settings.purchase;
     let result;
+    let requestId = '';
     try {
-      const body = { ...fields(this.form, this.state.customerId), request_id: generateDateRef(this.deps.clock.now()) };
+      requestId = generateDateRef(this.deps.clock.now());
+      const body = { ...fields(this.form, this.state.customerId), request_id: requestId };
       result = await this.deps.client.call(endpoint, body);
     } finally {
       this.inFlight = false;
@@ -352,10 +354,18 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
       this.deps.toast.error(refusalOf(result.body));
       return;
     }
+    const extra = this.onPaid(result.body, requestId);
     const onSuccess = this.settings.onSuccess;
     if (onSuccess) onSuccess(result.body, { deps: this.deps, after: (ms, fn) => this.after(ms, fn) });
+    else if (extra) this.deps.nav.navigate('success', handOff({ message: messageOf(result.body), ...extra }));
     else this.deps.nav.navigate('success', { message: messageOf(result.body) });
   };
+
+  /**
+   * Runs once a payment has succeeded, before the next screen opens (a screen remembers
+   * its recipient here). Values it returns go to the success screen in memory.
+   */
+  protected onPaid(_body: Body, _requestId: string): Record<string, string> | void {}
 
   /** The sheet's lines, from the form and the profile held now. */
   sheetContent(): SheetContent {

@@ -7,10 +7,10 @@ import { successPicture } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import type { PaymentSuccessfulModel } from './PaymentSuccessfulModel';
+import { REMINDER_TEXTS, type PaymentSuccessfulModel } from './PaymentSuccessfulModel';
 
 export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel }) {
-  const { message, offerBiometric } = useModelState(model);
+  const { message, offerBiometric, offerReminder, reminderNote, remindBusy } = useModelState(model);
   const [scale] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
     Animated.spring(scale, { toValue: 1, friction: 4, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -35,6 +35,22 @@ export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel
             <Text style={styles.greyLabel}>Receipt</Text>
           </Pressable>
         </View>
+        {offerReminder ? (
+          <View style={styles.remind}>
+            <Text style={styles.remindText}>{`It runs out on ${model.reminderEnd()}.`}</Text>
+            <PrimaryButton
+              label={REMINDER_TEXTS.offer}
+              onPress={() => void model.handleRemind()}
+              busy={remindBusy}
+              style={styles.activate}
+            />
+          </View>
+        ) : null}
+        {reminderNote ? (
+          <Text style={styles.remindNote} accessibilityLiveRegion="polite">
+            {reminderNote}
+          </Text>
+        ) : null}
         {offerBiometric ? (
           <View style={styles.offer}>
             <View style={styles.offerIcon}>
@@ -81,4 +97,7 @@ const styles = StyleSheet.create({
   offerTitle: { fontFamily: 'bold', fontSize: 15, color: '#000000' },
   offerText: { fontFamily: 'regular', fontSize: 13, color: '#707070', textAlign: 'center', marginTop: 4 },
   activate: { marginTop: 14, alignSelf: 'stretch' },
+  remind: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20 },
+  remindText: { fontFamily: 'regular', fontSize: 13, color: '#707070', textAlign: 'center' },
+  remindNote: { fontFamily: 'semiBold', fontSize: 13, color: '#1A1A1A', textAlign: 'center', marginTop: 20 },
 });

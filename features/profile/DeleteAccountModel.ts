@@ -2,6 +2,8 @@ import { isSuccess, logFailure, messageOf, refusalOf } from '../../core/client';
 import { Model, type ModelDeps } from '../../core/model';
 import { textOf } from '../../core/text';
 import { UNREACHABLE } from './shared';
+import { userKeyOf } from '../../core/beneficiaries';
+import { forgetUserData } from '../../core/reminders';
 
 export type DeleteAccountState = { busy: boolean };
 
@@ -40,6 +42,8 @@ export class DeleteAccountModel extends Model<DeleteAccountState> {
     // Kept from further presses until the sign-out below.
     this.sending = true;
     this.deps.toast.success(messageOf(result.body));
+    // What the phone remembered for this user (recipients, purchases, reminders) goes with the account.
+    void forgetUserData(this.deps.platform, userKeyOf(this.deps.store.profile), this.deps.log);
     // Not owned by the screen: the account is closed, so leaving the screen within the
     // second must not keep its record signed in on the phone.
     this.deps.clock.setTimeout(() => {

@@ -7,6 +7,8 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { SettingItem } from './items';
 import type { NotificationSettingsModel, NotifyKind } from './NotificationSettingsModel';
+import { ReminderList } from '../repeat/ReminderViews';
+import type { RemindersModel } from '../repeat/RemindersModel';
 
 const NOTIFY_ROWS: readonly { kind: NotifyKind; icon: string; label: string }[] = [
   { kind: 'push', icon: 'notifications-outline', label: 'Push Notification' },
@@ -22,7 +24,13 @@ function Spinner() {
   );
 }
 
-export function NotificationSettingsView({ model }: { model: NotificationSettingsModel }) {
+export function NotificationSettingsView({
+  model,
+  reminders,
+}: {
+  model: NotificationSettingsModel;
+  reminders?: RemindersModel;
+}) {
   const s = useModelState(model);
   if (s.loading) return <Spinner />;
   return (
@@ -39,6 +47,7 @@ export function NotificationSettingsView({ model }: { model: NotificationSetting
             disabled={s.saving}
           />
         ))}
+        {reminders ? <ReminderList model={reminders} /> : null}
       </ScrollView>
     </Screen>
   );

@@ -1,6 +1,11 @@
 import type { ModelDeps } from '../../core/model';
 import { PaymentModel, type PaymentSettings } from '../payments/PaymentModel';
 import { typedAmount } from './amount';
+import type { Recipient } from '../../core/beneficiaries';
+import type { Body } from '../../core/client';
+import { release } from '../auth/handoff';
+import { RecipientsModel } from '../repeat/RecipientsModel';
+import { handedFill, keepPurchase } from '../repeat/repeat';
 
 export type GiftForm = {
   /** The receiving user's mobile number as typed. */
@@ -30,12 +35,28 @@ export const giftSettings: PaymentSettings<GiftForm> = {
 
 /** `BuyCableScreen` of route "gift": part of the wallet to another user, found by mobile number. */
 export class GiftModel extends PaymentModel<GiftForm> {
+  readonly recipients: RecipientsModel;
+
   constructor(deps: ModelDeps) {
-    super(deps, { billersCode: '', amount: '' }, giftSettings);
+    const fill = handedFill(deps.params, 'gift');
+    super(deps, { billersCode: fill?.number ?? '', amount: fill?.amount ?? '' }, giftSettings);
+    this.recipients = new RecipientsModel(deps, 'gift');
   }
 
   protected onStart(): void {
     this.guardLogin();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
+  }
+
+  /** A saved user's chip: the mobile number (looked up again on Proceed). */
+  pickRecipient = (r: Recipient): void => this.setBillersCode(r.number);
+
+  protected onPaid(body: Body, requestId: string): void {
+    const { billersCode, amount, customerId } = this.state;
+    void this.recipients.remember({ number: billersCode, provider: '', name: customerId });
+    keepPurchase(this.deps, { kind: 'gift', number: billersCode, provider: '', amount }, body, requestId);
   }
 
   setBillersCode = (value: string): void => this.set({ billersCode: value.slice(0, MOBILE_LENGTH) });

@@ -7,6 +7,7 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { MOBILE_LENGTH, type GiftModel } from './GiftModel';
+import { SavedRecipients } from '../repeat/SavedRecipients';
 
 export function GiftView({ model }: { model: GiftModel }) {
   const s = useModelState(model);
@@ -14,6 +15,7 @@ export function GiftView({ model }: { model: GiftModel }) {
     <Screen>
       <MyHeader title="Gift User" />
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
+        <SavedRecipients model={model.recipients} onPick={model.pickRecipient} />
         <Label>Mobile Number</Label>
         <TextField
           value={s.billersCode}

@@ -1,8 +1,11 @@
 import { isSuccess, logFailure } from '../../core/client';
 import type { ModelDeps } from '../../core/model';
 import { serviceText, textOf } from '../../core/text';
-import { handOff } from '../auth/handoff';
+import { handOff, release } from '../auth/handoff';
 import { BankVerifyModel } from './recipient';
+import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
+import { RecipientsModel } from '../repeat/RecipientsModel';
+import { handedFill } from '../repeat/repeat';
 
 /** One earlier transfer, as "transactions/recent-transfer" lists it. */
 export type RecentTransfer = {
@@ -15,6 +18,8 @@ export type RecentTransfer = {
 
 export const ACCOUNT_LENGTH = 10;
 
+const accountOf = (r: Recipient) => ({ accountnumber: r.number, bankcode: r.provider, bankname: r.providerName ?? '' });
+
 export type SendMoneyState = {
   accountnumber: string;
   recents: RecentTransfer[];
@@ -24,13 +29,25 @@ export type SendMoneyState = {
 /** `SendMoney` ("sendmoney"): the beneficiary's account number, or a recent transfer repeated with one press. */
 export class SendMoneyModel extends BankVerifyModel<SendMoneyState> {
   private loadedFor: string | null = null;
+  readonly recipients: RecipientsModel;
+  private fill: PurchaseFill | null;
 
   constructor(deps: ModelDeps) {
-    super(deps, { accountnumber: '', recents: [], busy: false });
+    const fill = handedFill(deps.params, 'bank');
+    super(deps, { accountnumber: fill?.number ?? '', recents: [], busy: false });
+    this.fill = fill;
+    this.recipients = new RecipientsModel(deps, 'bank');
   }
 
   protected onStart(): void {
     this.guardLogin();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
+    // "Buy again" of a transfer: the account is checked again, then the amount screen opens filled.
+    const fill = this.fill;
+    this.fill = null;
+    if (fill) void this.verifyAndGo({ ...accountOf(fill), amount: fill.amount });
     const { store } = this.deps;
     const check = () => {
       const key = textOf(store.profile?.securekey);
@@ -72,6 +89,9 @@ export class SendMoneyModel extends BankVerifyModel<SendMoneyState> {
     if (!this.canContinue()) return;
     this.deps.nav.navigate('sendmoney-selectbank', handOff({ accountnumber: this.state.accountnumber }));
   };
+
+  /** A saved account's chip: its name is checked again before the amount screen opens. */
+  pickRecipient = (r: Recipient): Promise<void> => this.verifyAndGo(accountOf(r));
 
   /** Repeats a recent transfer: its account is verified again before the amount screen opens. */
   handleBankPress = (row: RecentTransfer): Promise<void> =>

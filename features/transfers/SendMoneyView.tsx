@@ -12,6 +12,7 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { transferStyles as t } from './parts';
 import { ACCOUNT_LENGTH, type SendMoneyModel } from './SendMoneyModel';
+import { SavedRecipients } from '../repeat/SavedRecipients';
 
 export function SendMoneyView({ model }: { model: SendMoneyModel }) {
   const s = useModelState(model);
@@ -19,6 +20,7 @@ export function SendMoneyView({ model }: { model: SendMoneyModel }) {
     <Screen>
       <MyHeader title="Send Money" />
       <ScrollView contentContainerStyle={t.page} keyboardShouldPersistTaps="handled">
+        <SavedRecipients model={model.recipients} onPick={(r) => void model.pickRecipient(r)} />
         <Label>Account Number</Label>
         <TextField
           value={s.accountnumber}

@@ -1,5 +1,8 @@
 import type { ModelDeps } from '../../core/model';
-import { release } from '../auth/handoff';
+import { receive, release } from '../auth/handoff';
+import type { Body } from '../../core/client';
+import { RecipientsModel } from '../repeat/RecipientsModel';
+import { keepPurchase } from '../repeat/repeat';
 import { PaymentModel, type PaymentSettings } from '../payments/PaymentModel';
 import { nextAmount, WHOLE_NAIRA_NOTICE } from './amount';
 import { receiveRecipient, type TransferRecipient } from './recipient';
@@ -54,13 +57,29 @@ export const transferSettings: PaymentSettings<TransferForm> = {
 
 /** `Transfer` ("sendmoney-selectamount"): the amount for a verified account, then the transfer. */
 export class TransferModel extends PaymentModel<TransferForm> {
+  private readonly recipients: RecipientsModel;
+
   constructor(deps: ModelDeps) {
-    super(deps, { recipient: receiveRecipient(deps.params), amount: '', notice: '', edits: 0 }, transferSettings);
+    const recipient = receiveRecipient(deps.params);
+    // A repeated transfer's amount, read as if typed.
+    const repeated = recipient ? (receive(deps.params).amount ?? '') : '';
+    super(deps, { recipient, amount: nextAmount('', repeated).amount, notice: '', edits: 0 }, transferSettings);
+    this.recipients = new RecipientsModel(deps, 'bank');
   }
 
   protected onStart(): void {
     this.guardLogin();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
     this.own(() => release(this.deps.params));
+  }
+
+  protected onPaid(body: Body, requestId: string): void {
+    const r = this.state.recipient;
+    if (!r) return;
+    const account = { number: r.accountnumber, provider: r.bankcode, providerName: r.bankname };
+    void this.recipients.remember({ ...account, name: r.accountname });
+    keepPurchase(this.deps, { kind: 'bank', ...account, name: r.accountname, amount: this.state.amount }, body, requestId);
   }
 
   /** Runs on every change of the field (`formatNaira` of the amount screen). */

@@ -28,7 +28,7 @@ export function receiveRecipient(params: RouteParams): TransferRecipient | null 
 }
 
 /** The account to verify: a bank of the list or a recent transfer's. */
-export type AccountToVerify = { accountnumber: string; bankcode: string; bankname: string };
+export type AccountToVerify = { accountnumber: string; bankcode: string; bankname: string; amount?: string };
 
 export type VerifyState = { busy: boolean };
 
@@ -61,6 +61,8 @@ export abstract class BankVerifyModel<S extends VerifyState> extends Model<S> {
       accountname: serviceText(body.customername),
       sessionid: serviceText(body.sessionid),
     };
-    this.deps.nav.navigate('sendmoney-selectamount', handOff(recipient));
+    // A repeated transfer brings its amount along, so only the confirmation is left.
+    const amount: Record<string, string> = account.amount ? { amount: account.amount } : {};
+    this.deps.nav.navigate('sendmoney-selectamount', handOff({ ...recipient, ...amount }));
   }
 }

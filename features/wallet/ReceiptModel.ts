@@ -3,6 +3,8 @@ import { Model, type ModelDeps } from '../../core/model';
 import { urls } from '../../core/settings';
 import { serviceText } from '../../core/text';
 import { badgeColor, type TransactionRecord } from './entries';
+import { findPurchase, userKeyOf, type PurchaseFill } from '../../core/beneficiaries';
+import { openFilled } from '../repeat/repeat';
 
 /** The promotional strip's address, when one is configured; otherwise the shipped picture. */
 export const RECEIPT_BANNER_URL = process.env.EXPO_PUBLIC_RECEIPT_BANNER_URL || '';
@@ -16,6 +18,8 @@ export type ReceiptState = {
   fullDescription: string;
   rows: ReceiptRow[];
   helpdesk: string;
+  /** "Buy again" is offered: a successful payment made on this phone, whose form is kept. */
+  buyAgain: boolean;
 };
 
 function readRecord(param: string | undefined): TransactionRecord {
@@ -49,9 +53,33 @@ export class ReceiptModel extends Model<ReceiptState> {
         { label: 'After Transaction', value: formatNaira(r.order_newbal) },
       ],
       helpdesk: 'helpdesk' + '@' + urls.DOMAIN_NAME,
+      buyAgain: false,
     });
     this.record = r;
   }
+
+  private fill: PurchaseFill | null = null;
+
+  protected onStart(): void {
+    void this.findFill();
+  }
+
+  private async findFill(): Promise<void> {
+    if (serviceText(this.record.order_status).toLowerCase() !== 'success') return;
+    const { platform, store, log } = this.deps;
+    const refs = [serviceText(this.record.request_id), serviceText(this.record.order_ref)];
+    try {
+      this.fill = await findPurchase(platform.kv, userKeyOf(store.profile), refs, log);
+    } catch (err) {
+      log.debug('receipt: kept purchase could not be read', err instanceof Error ? err.message : String(err));
+    }
+    this.set({ buyAgain: this.fill !== null });
+  }
+
+  /** Opens the paying screen filled as this purchase was, so only the confirmation is left. */
+  handleBuyAgain = (): void => {
+    if (this.fill) openFilled(this.deps, this.fill);
+  };
 
   copyToClipboard = async (): Promise<void> => {
     const { platform, log } = this.deps;

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useModelState } from '../../ui/app';
 import { receiptBanner } from '../../ui/assets';
+import { PrimaryButton } from '../../ui/Button';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
@@ -35,6 +36,8 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
             <DetailRow key={row.label} row={row} last={i === s.rows.length - 1} onCopy={model.copyToClipboard} />
           ))}
         </View>
+
+        {s.buyAgain ? <PrimaryButton label="Buy again" onPress={model.handleBuyAgain} style={styles.buyAgain} /> : null}
 
         <Text style={styles.enquiry}>
           {'For more enquiries on this transactions, send an email to '}{' '}<Text style={styles.email}>{s.helpdesk}</Text>
@@ -90,4 +93,5 @@ const styles = StyleSheet.create({
   copyValue: { color: '#1A1A1A' },
   enquiry: { textAlign: 'center', fontFamily: 'regular', fontSize: 12, color: COLORS.black, lineHeight: 18, marginTop: 4 },
   email: { fontFamily: 'bold', color: COLORS.primary },
+  buyAgain: { marginBottom: 14 },
 });

@@ -21,6 +21,8 @@ import { Screen } from '../../ui/Screen';
 import { NigerianFlag } from '../../ui/NigerianFlag';
 import { COLORS } from '../../ui/theme';
 import type { WalletHomeModel, WalletHomeState } from './WalletHomeModel';
+import { ReminderBanner } from '../repeat/ReminderViews';
+import type { RemindersModel } from '../repeat/RemindersModel';
 
 /**
  * One field of the state, so a part that changes often redraws alone. With
@@ -62,7 +64,7 @@ const TILES: { label: string; route: keyof typeof suggestionIcons }[][] = [
   ],
 ];
 
-export function WalletHomeView({ model }: { model: WalletHomeModel }) {
+export function WalletHomeView({ model, reminders }: { model: WalletHomeModel; reminders?: RemindersModel }) {
   // The home lies beneath the onboarding and login screens from the start, where
   // nobody sees it: its model runs and polls from then on, but its tree and
   // pictures wait until it is first shown, and then stay.
@@ -71,14 +73,14 @@ export function WalletHomeView({ model }: { model: WalletHomeModel }) {
   if (focused && !drawn) setDrawn(true);
   return (
     <Screen background={PAGE} edges={[]}>
-      {drawn ? <Home model={model} shown={focused} /> : null}
+      {drawn ? <Home model={model} shown={focused} reminders={reminders} /> : null}
     </Screen>
   );
 }
 
 // The parts that tick (count-up, carousel) redraw only while the home is shown:
 // covered by another screen, they would redraw every frame for nobody.
-function Home({ model, shown }: { model: WalletHomeModel; shown: boolean }) {
+function Home({ model, shown, reminders }: { model: WalletHomeModel; shown: boolean; reminders?: RemindersModel }) {
   const avatarText = useField(model, 'avatarText');
   const fullname = useField(model, 'fullname');
   const refreshing = useField(model, 'refreshing');
@@ -133,6 +135,11 @@ function Home({ model, shown }: { model: WalletHomeModel; shown: boolean }) {
         contentContainerStyle={styles.bodyContent}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
       >
+        {reminders ? (
+          <View style={styles.reminders}>
+            <ReminderBanner model={reminders} />
+          </View>
+        ) : null}
         <Suggestions go={model.go} />
         <Carousel model={model} live={shown} />
       </ScrollView>
@@ -317,5 +324,6 @@ const styles = StyleSheet.create({
   tileIcon: { width: 46, height: 46 },
   tileLabel: { marginTop: 6, fontFamily: 'regular', fontSize: 12, color: '#333333' },
   carousel: { marginTop: 16 },
+  reminders: { marginHorizontal: 20 },
   banner: { height: 80, marginHorizontal: 20, borderRadius: 12, backgroundColor: '#E6E6EE' },
 });

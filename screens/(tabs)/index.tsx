@@ -1,10 +1,12 @@
 import React from 'react';
 
+import { RemindersModel } from '../../features/repeat/RemindersModel';
 import { WalletHomeModel } from '../../features/wallet/WalletHomeModel';
 import { WalletHomeView } from '../../features/wallet/WalletHomeView';
 import { useScreenModel } from '../../ui/app';
 
 export default function HomeTab() {
   const model = useScreenModel((deps) => new WalletHomeModel(deps));
-  return <WalletHomeView model={model} />;
+  const reminders = useScreenModel((deps) => new RemindersModel(deps));
+  return <WalletHomeView model={model} reminders={reminders} />;
 }

@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDay } from '../../core/reminders';
+import { useModelState } from '../../ui/app';
+import { COLORS } from '../../ui/theme';
+import { REMINDERS_TITLE, type RemindersModel } from './RemindersModel';
+
+/** The reminders, each with its day and a cancel button (notification settings). */
+export function ReminderList({ model }: { model: RemindersModel }) {
+  const { list, loading } = useModelState(model);
+  if (loading) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {REMINDERS_TITLE}
+      </Text>
+      {list.length === 0 ? (
+        <Text style={styles.empty}>No reminders yet. After a cable or data purchase you can ask for one.</Text>
+      ) : (
+        list.map((r) => (
+          <View key={r.id} style={styles.row}>
+            <View style={styles.icon}>
+              <Ionicons name="alarm-outline" size={20} color={COLORS.primary} />
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{r.title}</Text>
+              <Text style={styles.sub}>{`Reminder on ${formatDay(r.remindAt)} · ends ${formatDay(r.endsAt)}`}</Text>
+            </View>
+            <Pressable
+              onPress={() => void model.handleCancel(r.id)}
+              accessibilityRole="button"
+              accessibilityLabel={`Cancel reminder for ${r.title}`}
+              style={styles.cancel}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+/** Reminders due on a phone that could not show a notice for them (the web), on the wallet home. */
+export function ReminderBanner({ model }: { model: RemindersModel }) {
+  useModelState(model);
+  const due = model.due();
+  if (due.length === 0) return null;
+  return (
+    <View style={styles.banners}>
+      {due.map((r) => (
+        <View key={r.id} style={styles.banner} accessibilityRole="alert">
+          <Ionicons name="alarm-outline" size={22} color={COLORS.primary} />
+          <Text style={styles.bannerText}>{`${r.title} runs out on ${formatDay(r.endsAt)}.`}</Text>
+          <Pressable
+            onPress={() => model.handleRenew(r)}
+            accessibilityRole="button"
+            accessibilityLabel={`Renew ${r.title}`}
+            style={styles.renew}
+          >
+            <Text style={styles.renewText}>Renew</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void model.handleCancel(r.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`Dismiss reminder for ${r.title}`}
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={18} color={COLORS.black} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20 },
+  heading: { fontFamily: 'bold', fontSize: 15, color: '#1A1A1A', marginBottom: 8 },
+  empty: { fontFamily: 'regular', fontSize: 13, color: COLORS.black },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 8,
+    gap: 10,
+  },
+  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#F0EFFD', alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontFamily: 'semiBold', fontSize: 13, color: '#1A1A1A' },
+  sub: { fontFamily: 'regular', fontSize: 12, color: COLORS.black, marginTop: 2 },
+  cancel: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: '#FDECEC' },
+  cancelText: { fontFamily: 'semiBold', fontSize: 12, color: '#B3261E' },
+  banners: { gap: 8, marginBottom: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#F0EFFD',
+  },
+  bannerText: { flex: 1, fontFamily: 'medium', fontSize: 13, color: '#1A1A1A' },
+  renew: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, backgroundColor: COLORS.primary },
+  renewText: { fontFamily: 'semiBold', fontSize: 12, color: '#FFFFFF' },
+});

@@ -1,0 +1,85 @@
+// Remembered recipients above a paying form: a tap fills the form; a long press
+// forgets one (on the web, where a long press is not a habit, a small remove button).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from './theme';
+
+export type Chip = { key: string; title: string; subtitle: string };
+
+export function RecipientChips({
+  chips,
+  onPick,
+  onForget,
+  label = 'Saved recipients',
+}: {
+  chips: Chip[];
+  onPick: (key: string) => void;
+  onForget: (key: string) => void;
+  label?: string;
+}) {
+  if (chips.length === 0) return null;
+  const web = Platform.OS === 'web';
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {chips.map((c) => (
+          <View key={c.key} style={styles.chip}>
+            <Pressable
+              onPress={() => onPick(c.key)}
+              onLongPress={web ? undefined : () => onForget(c.key)}
+              accessibilityRole="button"
+              accessibilityLabel={`${c.title} ${c.subtitle}`.trim()}
+              accessibilityHint={web ? undefined : 'Long press to forget'}
+              style={styles.pick}
+            >
+              <Text style={styles.title} numberOfLines={1}>
+                {c.title}
+              </Text>
+              {c.subtitle ? (
+                <Text style={styles.subtitle} numberOfLines={1}>
+                  {c.subtitle}
+                </Text>
+              ) : null}
+            </Pressable>
+            {web ? (
+              <Pressable
+                onPress={() => onForget(c.key)}
+                accessibilityRole="button"
+                accessibilityLabel={`Forget ${c.title}`}
+                hitSlop={6}
+                style={styles.remove}
+              >
+                <Ionicons name="close" size={14} color={COLORS.black} />
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 14 },
+  label: { fontFamily: 'medium', fontSize: 13, color: COLORS.black, marginBottom: 6 },
+  row: { gap: 8, paddingRight: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#D5D5E0',
+    backgroundColor: COLORS.white,
+    paddingLeft: 12,
+    paddingRight: 6,
+    minHeight: 40,
+    maxWidth: 220,
+  },
+  pick: { paddingVertical: 5, paddingRight: 6, flexShrink: 1 },
+  title: { fontFamily: 'semiBold', fontSize: 13, color: '#1A1A1A' },
+  subtitle: { fontFamily: 'regular', fontSize: 11, color: COLORS.black },
+  remove: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFEFF4' },
+});
