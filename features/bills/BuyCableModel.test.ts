@@ -97,7 +97,9 @@ describe('cable', () => {
         request_id: expect.stringMatching(/^REF\d{8}-\d{4}$/),
       },
     ]);
-    expect(deps.navigations).toEqual([{ route: 'success', params: { message: 'Subscribed' } }]);
+    // With a reminder to offer, the message goes to the success screen in memory.
+    expect(deps.navigations.map((n) => n.route)).toEqual(['success']);
+    expect(receive(deps.navigations[0].params ?? {}).message).toBe('Subscribed');
   });
 });
 

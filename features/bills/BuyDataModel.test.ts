@@ -1,5 +1,6 @@
 import { flush, makeTestDeps, signedIn, withoutHistory } from '../../core/testing';
 import { BuyDataModel } from './BuyDataModel';
+import { receive } from '../auth/handoff';
 
 const CATALOGUE = [
   { serviceid: 'mtn', servicename: 'MTN Data', servicetype: 'DATA', isenabled: '1' },
@@ -54,7 +55,9 @@ test('a plan of the chosen network is bought with its code and type; the sheet s
     token: 'sk-1',
     request_id: expect.stringMatching(/^REF\d{8}-\d{4}$/),
   });
-  expect(deps.navigations).toEqual([{ route: 'success', params: { message: 'Data sent' } }]);
+  // With a reminder to offer, the message goes to the success screen in memory.
+    expect(deps.navigations.map((n) => n.route)).toEqual(['success']);
+    expect(receive(deps.navigations[0].params ?? {}).message).toBe('Data sent');
 });
 
 test('a plan priced 1e309, zero, with an exponent or as an object cannot be chosen and never reaches the sheet', async () => {

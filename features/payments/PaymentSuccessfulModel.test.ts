@@ -7,7 +7,7 @@ test('swallows the back button while shown and offers biometric payment only to 
   await signedIn(deps, { thumbpay: '0' });
   const model = new PaymentSuccessfulModel(deps);
   model.start();
-  expect(model.getState()).toEqual({ message: 'MTN ₦500 airtime sent', offerBiometric: true });
+  expect(model.getState()).toMatchObject({ message: 'MTN ₦500 airtime sent', offerBiometric: true, offerReminder: false });
   expect(deps.platform.set.pressBack()).toBe(true);
 
   await deps.store.updateProfile({ thumbpay: 1 });
