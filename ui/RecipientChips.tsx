@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Label } from './forms';
 import { COLORS } from './theme';
 
 export type Chip = { key: string; title: string; subtitle: string };
@@ -23,7 +24,7 @@ export function RecipientChips({
   const web = Platform.OS === 'web';
   return (
     <View style={styles.block}>
-      <Text style={styles.label}>{label}</Text>
+      <Label>{label}</Label>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {chips.map((c) => (
           <View key={c.key} style={styles.chip}>
@@ -35,14 +36,11 @@ export function RecipientChips({
               accessibilityHint={web ? undefined : 'Long press to forget'}
               style={styles.pick}
             >
-              <Text style={styles.title} numberOfLines={1}>
+              {/* One text, so what is read out is what is shown: "08031112233 MTN". */}
+              <Text style={styles.title} numberOfLines={2}>
                 {c.title}
+                {c.subtitle ? <Text style={styles.subtitle}>{'\n' + c.subtitle}</Text> : null}
               </Text>
-              {c.subtitle ? (
-                <Text style={styles.subtitle} numberOfLines={1}>
-                  {c.subtitle}
-                </Text>
-              ) : null}
             </Pressable>
             {web ? (
               <Pressable
@@ -63,8 +61,7 @@ export function RecipientChips({
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 14 },
-  label: { fontFamily: 'medium', fontSize: 13, color: COLORS.black, marginBottom: 6 },
+  block: { marginBottom: 2 },
   row: { gap: 8, paddingRight: 8 },
   chip: {
     flexDirection: 'row',

@@ -70,10 +70,11 @@ export class PaymentSuccessfulModel extends Model<SuccessState> {
     }
   };
 
-  /** The day the plan runs out, for the offer's line. */
-  reminderEnd(): string {
+  /** The offer's line: what was bought and the day it runs out. */
+  reminderLine(): string {
     const t = this.offer && reminderTimes(this.offer.boughtAt, this.offer.days);
-    return t ? formatDay(t.endsAt) : '';
+    if (!this.offer || !t) return '';
+    return `${this.offer.fill.planName || 'It'} runs out on ${formatDay(t.endsAt)}.`;
   }
 
   handleDone = (): void => this.deps.nav.navigate('(tabs)');

@@ -35,21 +35,27 @@ export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel
             <Text style={styles.greyLabel}>Receipt</Text>
           </Pressable>
         </View>
-        {offerReminder ? (
+        {offerReminder || reminderNote ? (
           <View style={styles.remind}>
-            <Text style={styles.remindText}>{`It runs out on ${model.reminderEnd()}.`}</Text>
-            <PrimaryButton
-              label={REMINDER_TEXTS.offer}
-              onPress={() => void model.handleRemind()}
-              busy={remindBusy}
-              style={styles.activate}
-            />
+            <View style={styles.remindRow}>
+              <Ionicons name="alarm-outline" size={22} color={COLORS.primary} />
+              <Text style={styles.remindText} accessibilityLiveRegion="polite">
+                {reminderNote || model.reminderLine()}
+              </Text>
+            </View>
+            {offerReminder ? (
+              <Pressable
+                onPress={() => void model.handleRemind()}
+                disabled={remindBusy}
+                accessibilityRole="button"
+                accessibilityLabel={REMINDER_TEXTS.offer}
+                accessibilityState={{ busy: remindBusy }}
+                style={({ pressed }) => [styles.remindButton, pressed && { opacity: 0.85 }]}
+              >
+                <Text style={styles.remindCaption}>{REMINDER_TEXTS.offer}</Text>
+              </Pressable>
+            ) : null}
           </View>
-        ) : null}
-        {reminderNote ? (
-          <Text style={styles.remindNote} accessibilityLiveRegion="polite">
-            {reminderNote}
-          </Text>
         ) : null}
         {offerBiometric ? (
           <View style={styles.offer}>
@@ -97,7 +103,24 @@ const styles = StyleSheet.create({
   offerTitle: { fontFamily: 'bold', fontSize: 15, color: '#000000' },
   offerText: { fontFamily: 'regular', fontSize: 13, color: '#707070', textAlign: 'center', marginTop: 4 },
   activate: { marginTop: 14, alignSelf: 'stretch' },
-  remind: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20 },
-  remindText: { fontFamily: 'regular', fontSize: 13, color: '#707070', textAlign: 'center' },
-  remindNote: { fontFamily: 'semiBold', fontSize: 13, color: '#1A1A1A', textAlign: 'center', marginTop: 20 },
+  remind: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E6E6EE',
+  },
+  remindRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  remindText: { flex: 1, fontFamily: 'medium', fontSize: 13, color: '#1A1A1A' },
+  remindButton: {
+    marginTop: 12,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  remindCaption: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.primary },
 });

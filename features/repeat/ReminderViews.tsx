@@ -26,7 +26,8 @@ export function ReminderList({ model }: { model: RemindersModel }) {
             </View>
             <View style={styles.texts}>
               <Text style={styles.title}>{r.title}</Text>
-              <Text style={styles.sub}>{`Reminder on ${formatDay(r.remindAt)} · ends ${formatDay(r.endsAt)}`}</Text>
+              <Text style={styles.sub}>{`Reminder on ${formatDay(r.remindAt)}`}</Text>
+              <Text style={styles.sub}>{`Runs out on ${formatDay(r.endsAt)}`}</Text>
             </View>
             <Pressable
               onPress={() => void model.handleCancel(r.id)}
