@@ -163,7 +163,7 @@ test('a data plan is bought after switching networks once', async ({ page, reque
   await input(page, 'Transaction PIN').fill('12345');
   await button(page, 'Pay Now').click();
   await expect(page.getByText('Payment Successful!')).toBeVisible();
-  await expect(page.getByText(/Glo 2\.9GB - 30 Days/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/bought Glo 2\.9GB - 30 Days/).filter({ visible: true })).toBeVisible();
 });
 
 test('each Services tile opens its route; the USSD box lists the codes', async ({ page, request }) => {
