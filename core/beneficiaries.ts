@@ -6,7 +6,7 @@ import type { KeyValueStore } from '../platform/types';
 import type { Logger } from './log';
 import { textOf } from './text';
 
-export type RecipientKind = 'airtime' | 'data' | 'electricity' | 'cable' | 'betting' | 'bank' | 'gift';
+export type RecipientKind = 'airtime' | 'data' | 'electricity' | 'cable' | 'betting' | 'education' | 'bank' | 'gift';
 
 export const RECIPIENT_KINDS: readonly RecipientKind[] = [
   'airtime',
@@ -14,6 +14,7 @@ export const RECIPIENT_KINDS: readonly RecipientKind[] = [
   'electricity',
   'cable',
   'betting',
+  'education',
   'bank',
   'gift',
 ];

@@ -85,7 +85,8 @@ export class BettingModel extends CatalogueBillModel<BettingForm> {
   /** A saved account's chip: its id and company. */
   pickRecipient = (r: Recipient): void => {
     this.set({ billersCode: r.number });
-    this.chooseById(r.provider);
+    if (this.state.providersLoading) this.fill = { kind: 'betting', ...r };
+    else this.chooseById(r.provider);
   };
 
   protected onPaid(body: Body, requestId: string): void {

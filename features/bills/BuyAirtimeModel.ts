@@ -76,7 +76,8 @@ export class BuyAirtimeModel extends PhoneBillModel<AirtimeForm> {
   /** A saved recipient's chip: its number and network. */
   pickRecipient = (r: Recipient): void => {
     this.set({ billersCode: r.number });
-    this.chooseById(r.provider);
+    if (this.state.providersLoading) this.fill = { kind: 'airtime', ...r };
+    else this.chooseById(r.provider);
   };
 
   protected onPaid(body: Body, requestId: string): void {

@@ -105,7 +105,8 @@ export class BuyBillsModel extends CatalogueBillModel<BillsForm> {
   /** A saved meter's chip: its number, company and meter type. */
   pickRecipient = (r: Recipient): void => {
     this.set({ billersCode: r.number, type: meterTypeOf(r.meterType) || this.state.type });
-    this.chooseById(r.provider);
+    if (this.state.providersLoading) this.fill = { kind: 'electricity', ...r };
+    else this.chooseById(r.provider);
   };
 
   protected onPaid(body: Body, requestId: string): void {

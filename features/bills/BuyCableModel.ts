@@ -80,24 +80,14 @@ export class BuyCableModel extends PlanBillModel<CableForm> {
   protected onProvidersLoaded(): void {
     const fill = this.fill;
     this.fill = null;
-    if (fill) void this.chooseById(fill.provider, fill.planCode);
-  }
-
-  /** Chooses a provider by id, and then the plan with this code once its list is in. */
-  private async chooseById(id: string, planCode?: string): Promise<void> {
-    const p = this.state.providers.find((x) => x.id === id);
-    if (!p || !p.enabled) return;
-    this.set({ beneService: p.id, planListOpen: false, planName: '', priceText: '', planCost: '' });
-    await this.getProduct(p.id);
-    if (!planCode || this.state.beneService !== p.id || this.state.planName !== '') return;
-    const plan = this.visiblePlans().find((x) => textOf(x.pdcode) === planCode);
-    if (plan) this.handleSelectPlan(plan);
+    if (fill) void this.chooseProviderAndPlan(fill.provider, fill.planCode);
   }
 
   /** A saved smartcard's chip: its number and provider. */
   pickRecipient = (r: Recipient): void => {
     this.set({ billersCode: r.number });
-    if (this.state.beneService !== r.provider) void this.chooseById(r.provider);
+    if (this.state.providersLoading) this.fill = { kind: 'cable', ...r };
+    else if (this.state.beneService !== r.provider) void this.chooseProviderAndPlan(r.provider);
   };
 
   protected onPaid(body: Body, requestId: string): Record<string, string> | void {

@@ -11,6 +11,7 @@ import type { Body } from '../../core/client';
 import { offerOf } from '../../core/reminders';
 import { release } from '../auth/handoff';
 import { RecipientsModel } from '../repeat/RecipientsModel';
+import { PLAN_GONE } from './CatalogueBillModel';
 import { handedFill, keepPurchase } from '../repeat/repeat';
 
 /** A plan as the service lists it; codes are sent back exactly as received. */
@@ -105,13 +106,15 @@ export class BuyDataModel extends PhoneBillModel<DataForm> {
     await this.getProduct(p.id);
     if (!planCode || this.state.provider !== p.id || this.state.planName !== '') return;
     const plan = this.visiblePlans().find((x) => textOf(x.pdcode) === planCode);
-    if (plan) this.handleSelectPlan(plan);
+    if (plan && BuyDataModel.canChoose(plan)) this.handleSelectPlan(plan);
+    else this.deps.platform.feedback.shortToast(PLAN_GONE);
   }
 
   /** A saved recipient's chip: its number and network. */
   pickRecipient = (r: Recipient): void => {
     this.set({ billersCode: r.number });
-    if (this.state.provider !== r.provider) void this.chooseById(r.provider);
+    if (this.state.providersLoading) this.fill = { kind: 'data', ...r };
+    else if (this.state.provider !== r.provider) void this.chooseById(r.provider);
   };
 
   protected onPaid(body: Body, requestId: string): Record<string, string> | void {

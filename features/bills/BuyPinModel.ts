@@ -2,6 +2,12 @@ import type { ModelDeps } from '../../core/model';
 import { defaultEducationLogo, defaultSheetLogo, educationLogos, logoFor } from '../../ui/assets';
 import { successWithMessageInMemory, type PaymentSettings } from '../payments/PaymentModel';
 import type { Plan } from './BuyDataModel';
+import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
+import type { Body } from '../../core/client';
+import { textOf } from '../../core/text';
+import { release } from '../auth/handoff';
+import { RecipientsModel } from '../repeat/RecipientsModel';
+import { handedFill, keepPurchase } from '../repeat/repeat';
 import { initialCatalogueForm, initialPlanForm, PlanBillModel, type PlanForm } from './CatalogueBillModel';
 
 export type EducationForm = PlanForm & {
@@ -35,15 +41,56 @@ export const BENEFICIARY_MAX = 11;
 /** Result-checker PINs: the beneficiary number, an examination body, one of its products. */
 export class BuyPinModel extends PlanBillModel<EducationForm> {
   protected readonly plansCall = { endpoint: 'eduProducts', product: 'EDUCATION' } as const;
+  readonly recipients: RecipientsModel;
+  /** A "Buy again" fill (or a chip tapped early), applied once the bodies are in. */
+  private fill: PurchaseFill | null;
 
   constructor(deps: ModelDeps) {
+    const fill = handedFill(deps.params, 'education');
     super(
       deps,
-      { ...initialCatalogueForm, ...initialPlanForm, serviceID: '', planCode: '', planType: '' },
+      {
+        ...initialCatalogueForm,
+        ...initialPlanForm,
+        billersCode: fill?.number ?? '',
+        serviceID: '',
+        planCode: '',
+        planType: '',
+      },
       educationSettings,
       'EDUCATION',
       { table: educationLogos, fallback: defaultEducationLogo },
     );
+    this.fill = fill;
+    this.recipients = new RecipientsModel(deps, 'education');
+  }
+
+  protected onStart(): void {
+    super.onStart();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
+  }
+
+  protected onProvidersLoaded(): void {
+    const fill = this.fill;
+    this.fill = null;
+    if (fill) void this.chooseProviderAndPlan(fill.provider, fill.planCode);
+  }
+
+  /** A saved beneficiary's chip: the phone number and the examination body. */
+  pickRecipient = (r: Recipient): void => {
+    this.set({ billersCode: r.number });
+    if (this.state.providersLoading) this.fill = { kind: 'education', ...r };
+    else if (this.state.serviceID !== r.provider) void this.chooseProviderAndPlan(r.provider);
+  };
+
+  protected onPaid(body: Body, requestId: string): void {
+    const { billersCode, serviceID, planName, planCode, providers } = this.state;
+    const providerName = providers.find((p) => p.id === serviceID)?.name ?? '';
+    const who = { number: billersCode, provider: serviceID, providerName };
+    void this.recipients.remember(who);
+    keepPurchase(this.deps, { kind: 'education', ...who, planCode: textOf(planCode), planName }, body, requestId);
   }
 
   protected chosenProvider(): string {

@@ -8,6 +8,7 @@ import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { PlanPicker, PlanSheet } from './BillSheets';
 import { BENEFICIARY_MAX, type BuyPinModel } from './BuyPinModel';
+import { SavedRecipients } from '../repeat/SavedRecipients';
 
 export function BuyPinView({ model }: { model: BuyPinModel }) {
   const s = useModelState(model);
@@ -15,6 +16,7 @@ export function BuyPinView({ model }: { model: BuyPinModel }) {
     <Screen>
       <MyHeader title="Buy Result E-Pins" />
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
+        <SavedRecipients model={model.recipients} onPick={model.pickRecipient} />
         <Label>Beneficiary Number</Label>
         <TextField
           value={s.billersCode}

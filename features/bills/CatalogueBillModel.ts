@@ -21,6 +21,9 @@ export type CatalogueForm = {
 /** The typed amount fields of electricity and betting take at most this many characters. */
 export const AMOUNT_MAX = 10;
 
+/** Said when a plan bought before is no longer in its provider's list. */
+export const PLAN_GONE = 'That plan is no longer offered. Please choose a plan.';
+
 export const initialCatalogueForm: CatalogueForm = { billersCode: '', providers: [], providersLoading: true };
 
 export abstract class CatalogueBillModel<F extends CatalogueForm> extends PaymentModel<F> {
@@ -107,6 +110,22 @@ export abstract class PlanBillModel<F extends PlanForm> extends CatalogueBillMod
     this.patch({ planListOpen: false, planName: '', priceText: '', planCost: '' });
     void this.getProduct(provider.id);
   };
+
+  /**
+   * Chooses a provider by id, then, once its list is in, the plan with this code: a
+   * screen opened to buy again or renew. A plan no longer offered is left to the user.
+   */
+  protected async chooseProviderAndPlan(providerId: string, planCode?: string): Promise<void> {
+    const p = this.state.providers.find((x) => x.id === providerId);
+    if (!p || !p.enabled) return;
+    this.choose(p.id);
+    this.patch({ planListOpen: false, planName: '', priceText: '', planCost: '' });
+    await this.getProduct(p.id);
+    if (!planCode || this.chosenProvider() !== p.id || this.state.planName !== '') return;
+    const plan = this.visiblePlans().find((x) => text(x.pdcode) === planCode);
+    if (plan && isPayable(plan.pdcost)) this.handleSelectPlan(plan);
+    else this.deps.platform.feedback.shortToast(PLAN_GONE);
+  }
 
   getProduct = async (providerId: string): Promise<void> => {
     const mine = ++this.planRequest;

@@ -8,6 +8,8 @@ import { BuyAirtimeModel } from '../bills/BuyAirtimeModel';
 import { BuyBillsModel } from '../bills/BuyBillsModel';
 import { BuyCableModel } from '../bills/BuyCableModel';
 import { BuyDataModel } from '../bills/BuyDataModel';
+import { BuyPinModel } from '../bills/BuyPinModel';
+import { PLAN_GONE } from '../bills/CatalogueBillModel';
 import { PaymentSuccessfulModel } from '../payments/PaymentSuccessfulModel';
 import type { FlowState } from '../payments/PaymentModel';
 import { DeleteAccountModel } from '../profile/DeleteAccountModel';
@@ -25,7 +27,9 @@ const CATALOGUE = [
   { serviceid: 'ikeja', servicename: 'Ikeja Electric', servicetype: 'ELECTRICITY', isenabled: '1' },
   { serviceid: 'dstv', servicename: 'DStv', servicetype: 'CABLE', isenabled: '1' },
   { serviceid: 'bet9ja', servicename: 'Bet9ja', servicetype: 'BETTING', isenabled: '1' },
+  { serviceid: 'waec', servicename: 'WAEC', servicetype: 'EDUCATION', isenabled: '1' },
 ];
+const EDU_PLANS = [{ pdname: 'WAEC Result Checker PIN', pdcost: 3900, pdcode: 'waecdirect', pdtype: 'waec' }];
 const DATA_PLANS = [{ pdname: 'MTN 2GB - 30 Days', pdcost: 1500, pdcode: 'mtn-2gb-30d', pdtype: 'mtn-data' }];
 const CABLE_PLANS = [
   { pdname: 'DStv Padi', pdcost: 4400, pdcode: 'dstv-padi', pdtype: 'dstv' },
@@ -37,7 +41,7 @@ async function makeDeps(params = {}, profile: Profile = USER): Promise<TestDeps>
   const d = makeTestDeps({ params });
   d.platform.kv.data.set('services', JSON.stringify(CATALOGUE));
   await signedIn(d, profile);
-  for (const path of ['airtime', 'data', 'bills', 'cable', 'betting', 'gift', 'transfer']) {
+  for (const path of ['airtime', 'data', 'bills', 'cable', 'betting', 'education', 'gift', 'transfer']) {
     d.server.on(path, { json: { status: 'success', message: 'Done', data: { order_ref: `BRV-${path}` } } });
   }
   for (const path of ['/verify/verify-electricity', '/verify/verify-cable', '/verify/verify-betting', '/verify/verify-user']) {
@@ -46,6 +50,7 @@ async function makeDeps(params = {}, profile: Profile = USER): Promise<TestDeps>
   d.server.on('verify/verify-bank', { json: { status: 'success', customername: 'NGOZI ADEYEMI', sessionid: 'S-2' } });
   d.server.on('products/get-data-products', { json: DATA_PLANS });
   d.server.on('products/get-cable-products', { json: CABLE_PLANS });
+  d.server.on('products/get-edu-products', { json: EDU_PLANS });
   return d;
 }
 
@@ -142,6 +147,18 @@ const rows: Row[] = [
     { number: 'BET1234', provider: 'bet9ja', providerName: 'Bet9ja', name: 'ADA OBI' },
   ],
   [
+    'education',
+    async (d) => {
+      const m = await started(new BuyPinModel(d));
+      m.setBillersCode('08031112233');
+      m.selectProvider(provider(m, 'waec'));
+      await flush(30);
+      m.handleSelectPlan(m.visiblePlans()[0]);
+      return m;
+    },
+    { number: '08031112233', provider: 'waec', providerName: 'WAEC' },
+  ],
+  [
     'gift',
     async (d) => {
       const m = await started(new GiftModel(d));
@@ -193,6 +210,19 @@ describe('chips', () => {
     await m.recipients.forget(chip);
     expect(m.recipients.getState().list).toEqual([]);
     expect(d.platform.kv.data.get(recipientsKey('7', 'airtime'))).toBe('[]');
+  });
+
+  test('a chip tapped before the networks are in chooses its network once they arrive', async () => {
+    const d = await makeDeps();
+    d.platform.kv.data.set(recipientsKey('7', 'data'), JSON.stringify([{ number: '08031112233', provider: 'mtn' }]));
+    d.platform.kv.data.delete('services');
+    d.server.on('products/get-all-services', { json: CATALOGUE, delayMs: 200 });
+    const m = await started(new BuyDataModel(d));
+    expect(m.getState().providersLoading).toBe(true);
+    m.pickRecipient(m.recipients.getState().list[0]);
+    await jest.advanceTimersByTimeAsync(200);
+    await flush(30);
+    expect(m.getState()).toMatchObject({ billersCode: '08031112233', provider: 'mtn', plansProvider: 'mtn' });
   });
 
   test('a bank account chip goes through the name check before the amount screen', async () => {
@@ -248,9 +278,21 @@ describe('Buy again', () => {
     expect({ ...sent[1], request_id: 'x' }).toEqual({ ...sent[0], request_id: 'x' });
   });
 
+  test('a plan no longer offered leaves the plan to the user, with a notice', async () => {
+    const d = await makeDeps();
+    await pay(await rows[1][1](d));
+    const r = await receipt(d, { order_status: 'SUCCESS', order_ref: 'BRV-data' });
+    r.handleBuyAgain();
+    d.server.on('products/get-data-products', { json: [{ ...DATA_PLANS[0], pdcode: 'renamed' }] });
+    const again = await started(new BuyDataModel({ ...d, params: d.navigations[d.navigations.length - 1].params ?? {} }));
+    await flush(30);
+    expect(again.getState()).toMatchObject({ billersCode: '08031112233', provider: 'mtn', planName: '' });
+    expect(d.platform.calls.shortToasts).toEqual([PLAN_GONE]);
+  });
+
   test('a transfer receipt checks the account again and opens the amount screen with the amount', async () => {
     const d = await makeDeps();
-    await pay(await rows[6][1](d));
+    await pay(await rows[7][1](d));
     const r = await receipt(d, { order_status: 'success', order_ref: 'BRV-transfer' });
     r.handleBuyAgain();
     const to = d.navigations[d.navigations.length - 1];

@@ -20,6 +20,7 @@ export const ROUTE_OF: Record<RecipientKind, string> = {
   electricity: 'bills',
   cable: 'cable',
   betting: 'betting',
+  education: 'education',
   bank: 'sendmoney',
   gift: 'gift',
 };
