@@ -128,6 +128,7 @@ test('signed in: tabs, paying forms with their sheets, history and receipts', as
   await request.post('/__sandbox/transactions', { data: { username: user.username, count: 6 } });
   await signIn(page, user);
   await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText(/₦/);
+  await expect(page).toHaveTitle('Home · Brevanta');
   await expectNoSeriousA11y(page, 'wallet home');
 
   // A tab not shown is inert: from the Services heading, Tab reaches the tiles and
@@ -199,6 +200,7 @@ test('signed in: tabs, paying forms with their sheets, history and receipts', as
   await page.getByRole('tab', { name: 'Home' }).click();
   await button(page, 'Transactions').click();
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+  await expect(button(page, 'All')).toHaveAttribute('aria-pressed', 'true');
   const rows = page.getByTestId('history-list').getByRole('button');
   await expect(rows.first()).toBeVisible();
   await page.screenshot({ path: shots + 'history.png' });

@@ -293,6 +293,43 @@ export function ProviderRow({
   );
 }
 
+/**
+ * A few text options side by side, one of them chosen (a radio group named by `label`):
+ * the chosen one filled, the others outlined; none until the user picks.
+ */
+export function ChoiceToggle<T extends string>({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly T[];
+  value: T | '';
+  onChange: (v: T) => void;
+}) {
+  return (
+    <View style={styles.toggleRow} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {options.map((o) => {
+        const on = o === value;
+        return (
+          <Pressable
+            key={o}
+            onPress={() => onChange(o)}
+            accessibilityRole="radio"
+            accessibilityLabel={o}
+            aria-checked={on}
+            accessibilityState={{ checked: on }}
+            style={({ pressed }) => [styles.toggle, on && styles.toggleOn, pressed && styles.togglePressed]}
+          >
+            <Text style={[styles.toggleText, on && styles.toggleTextOn]}>{o}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 /** A dropdown-like button that opens a chooser (plans, banks, products). */
 export function SelectField({
   label,
@@ -467,6 +504,21 @@ const styles = StyleSheet.create({
   choicePressed: { backgroundColor: '#F4F4F8' },
   choiceName: { flex: 1, fontFamily: 'medium', fontSize: 14, color: COLORS.dark, marginRight: 12 },
   choicePrice: { fontFamily: 'bold', fontSize: 14, color: COLORS.primary },
+  toggleRow: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  toggle: {
+    flex: 1,
+    height: 46,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+  toggleOn: { backgroundColor: COLORS.primary },
+  togglePressed: { opacity: 0.85 },
+  toggleText: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.primary, letterSpacing: 0.5 },
+  toggleTextOn: { color: COLORS.white },
   sheetTitle: { fontFamily: 'lilitaRegular', fontSize: 18, color: COLORS.dark, marginBottom: 8 },
   sheetList: { flexGrow: 0 },
   empty: { fontFamily: 'regular', fontSize: 14, color: '#707070', textAlign: 'center', marginVertical: 24 },

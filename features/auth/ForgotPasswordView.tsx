@@ -25,6 +25,9 @@ export function ForgotPasswordView({ model }: { model: ForgotPasswordModel }) {
           onBlur={model.blur}
           keyboardType="email-address"
           autoComplete="email"
+          onSubmitEditing={() => {
+            if (model.getState().canSend) void model.sendVerify();
+          }}
         />
         <View style={authStyles.grow} />
         <PrimaryButton label="Send Reset Link" onPress={model.sendVerify} disabled={!s.canSend} style={authStyles.button} />

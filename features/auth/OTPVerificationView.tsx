@@ -35,6 +35,9 @@ export function OTPVerificationView({ model }: { model: SignupOTPVerificationMod
           maxLength={model.maxLength}
           digitsOnly
           autoComplete="one-time-code"
+          onSubmitEditing={() => {
+            if (model.getState().canVerify) void model.proccessVerify();
+          }}
         />
         <View style={recovery ? styles.resendCentred : styles.resend}>
           {s.countdownEnded ? (

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../ui/forms';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -60,6 +60,8 @@ function Chips({ model }: { model: HistoryModel }) {
             accessibilityRole="button"
             accessibilityLabel={chip}
             accessibilityState={{ selected: on }}
+            // The web's button has no selected state; it is a pressed toggle there.
+            {...(Platform.OS === 'web' ? { 'aria-pressed': on } : null)}
             style={[styles.chip, on && styles.chipOn]}
           >
             <Text style={[styles.chipText, on && styles.chipTextOn]}>{chip}</Text>

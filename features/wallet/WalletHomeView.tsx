@@ -72,7 +72,7 @@ export function WalletHomeView({ model, reminders }: { model: WalletHomeModel; r
   const [drawn, setDrawn] = useState(focused);
   if (focused && !drawn) setDrawn(true);
   return (
-    <Screen background={PAGE} edges={[]}>
+    <Screen background={PAGE} edges={[]} title="Home">
       {drawn ? <Home model={model} shown={focused} reminders={reminders} /> : null}
     </Screen>
   );
