@@ -80,3 +80,61 @@ test.describe('offline home', () => {
     await expect(visible(page, 'home-balance')).toHaveText('₦7,500.00');
   });
 });
+
+/** Pays for airtime through the service itself, as the airtime screen would, before the page signs in. */
+async function buyAirtime(request: APIRequestContext, token: string, serviceID: string, amount: string) {
+  const res = await request.post('/apiv1/airtime', {
+    data: { token, serviceID, amount, billersCode: '08031112233', request_id: uniqueName('rq') },
+  });
+  const body = (await res.json()) as { status: string };
+  expect(body.status).toBe('success');
+}
+
+const monthName = (at: number) => new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Lagos', month: 'long', year: 'numeric' }).format(at);
+
+test('the spending chart over the history: a tap on a kind shows only that kind, a second shows all again', async ({ page, request }) => {
+  const user = await createUser(request, { balance: 20000 });
+  const login = await request.post('/apiv1/authentication/login', { data: { username: user.username, password: user.password } });
+  const { securekey } = (await login.json()) as { securekey: string };
+  await buyAirtime(request, securekey, 'mtn', '500');
+  await buyAirtime(request, securekey, 'glo', '300.50');
+  await request.post('/__sandbox/credit', { data: { username: user.username, amount: 2500, sender: 'Tunde Bello' } });
+
+  await signIn(page, user);
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+  const chart = page.getByTestId('spending-chart');
+  await expect(chart.getByText('Spending', { exact: true })).toBeVisible();
+  const now = Date.now();
+  const month = monthName(now);
+  // The last day's purchases are this month's, unless the month turned a moment ago.
+  const lastMonth = monthName(new Date(now).setUTCDate(0));
+  const airtime = chart.getByRole('button', { name: `Airtime: ${month} ₦800.50, ${lastMonth} ₦0.00` });
+  await expect(airtime).toBeVisible();
+  await expect(chart.getByText('₦800.50', { exact: true })).toBeVisible();
+  await expect(chart.getByRole('button', { name: `Transfers: ${month} ₦0.00, ${lastMonth} ₦0.00` })).toBeVisible();
+  const list = page.getByTestId('history-list');
+  await expect(list.getByText('Wallet funding', { exact: true })).toBeVisible();
+  await page.screenshot({ path: shots + 'history-chart.png' });
+  await expectNoSeriousA11y(page, 'history: spending chart');
+
+  await airtime.click();
+  await expect(airtime).toHaveAttribute('aria-pressed', 'true');
+  await expect(list.getByText('MTN Airtime', { exact: true })).toBeVisible();
+  await expect(list.getByText('Glo Airtime', { exact: true })).toBeVisible();
+  await expect(list.getByText('Wallet funding', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Showing Airtime only. Show all' })).toBeVisible();
+  // The search looks within the chosen kind.
+  await page.getByLabel('Search', { exact: true }).fill('glo');
+  await expect(list.getByText('MTN Airtime', { exact: true })).toHaveCount(0);
+  await expect(list.getByText('Glo Airtime', { exact: true })).toBeVisible();
+  await page.getByLabel('Search', { exact: true }).fill('');
+  await page.screenshot({ path: shots + 'history-chart-airtime.png' });
+  await expectNoSeriousA11y(page, 'history: airtime only');
+
+  await chart.getByRole('button', { name: /^Cards: / }).click();
+  await expect(page.getByText('No transactions match', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Showing Cards only. Show all' }).click();
+  await expect(list.getByText('Wallet funding', { exact: true })).toBeVisible();
+  await expect(list.getByText('MTN Airtime', { exact: true })).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { isSuccess, logFailure, messageOf } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { filterTransactions, LOAD_FAILED_NOTE, toEntries, type HistoryEntry, type StatusFilter } from './entries';
+import { spendKindOf, summariseSpending, type SpendingSummary, type SpendKind } from './spending';
 
 export type HistoryState = {
   entries: HistoryEntry[];
@@ -14,22 +15,27 @@ export type HistoryState = {
   refreshing: boolean;
   /** The line under the list: why it is empty or incomplete, or "". */
   note: string;
+  /** This and last month's outflow by kind, made once per reply; null where the screen has no chart. */
+  spending: SpendingSummary | null;
+  /** The kind chosen on the chart: the list shows only that kind's records. */
+  kind: SpendKind | null;
 };
 
 export const NO_MATCH_NOTE = 'No transactions match';
 
 /** Which list a history screen shows: the wallet's, or the virtual cards'. */
-export type HistorySource = { endpoint: EndpointName; title: string; failedNote: string };
+export type HistorySource = { endpoint: EndpointName; title: string; failedNote: string; insights?: boolean };
 
 export const walletHistory: HistorySource = {
   endpoint: 'transactions',
   title: 'Transactions',
   failedNote: LOAD_FAILED_NOTE,
+  insights: true,
 };
 
 function noteOf(s: HistoryState, failedNote: string): string {
   if (s.failed) return failedNote;
-  if (s.shown.length === 0 && (s.search !== '' || s.statusFilter !== 'All')) return NO_MATCH_NOTE;
+  if (s.shown.length === 0 && (s.search !== '' || s.statusFilter !== 'All' || s.kind !== null)) return NO_MATCH_NOTE;
   return '';
 }
 
@@ -48,8 +54,13 @@ export class HistoryModel extends Model<HistoryState> {
       statusFilter: 'All',
       refreshing: false,
       note: '',
+      spending: null,
+      kind: null,
     });
   }
+
+  // The entries of each kind, sorted out the first time a kind is chosen after a reply.
+  private byKind: Map<SpendKind, HistoryEntry[]> | null = null;
 
   // The note follows the fields it is made of, whichever operation changed them.
   protected set(patch: Partial<HistoryState>): void {
@@ -85,10 +96,15 @@ export class HistoryModel extends Model<HistoryState> {
     const { body } = result;
     if (isSuccess(body) && Array.isArray(body.data)) {
       const entries = toEntries(body.data);
-      this.set({ entries, shown: this.filterTransactions(entries) });
+      this.byKind = null;
+      const spending = this.source.insights ? summariseSpending(body.data, this.deps.clock.now()) : null;
+      this.set({ entries, spending });
+      this.set({ shown: this.filterTransactions(this.base()) });
     } else {
       log.debug(`${endpoint} refused`, messageOf(body));
-      this.set({ entries: [], shown: [], failed: true });
+      this.byKind = null;
+      // No chart of zeros for a list that did not come.
+      this.set({ entries: [], shown: [], failed: true, spending: null });
     }
   };
 
@@ -99,12 +115,37 @@ export class HistoryModel extends Model<HistoryState> {
   ): HistoryEntry[] => filterTransactions(entries, search, status);
 
   setSearch = (search: string): void => {
-    this.set({ search, shown: this.sameOrNew(this.filterTransactions(this.state.entries, search)) });
+    this.set({ search, shown: this.sameOrNew(this.filterTransactions(this.base(), search)) });
   };
 
   setStatusFilter = (statusFilter: StatusFilter): void => {
-    this.set({ statusFilter, shown: this.sameOrNew(this.filterTransactions(this.state.entries, this.state.search, statusFilter)) });
+    this.set({ statusFilter, shown: this.sameOrNew(this.filterTransactions(this.base(), this.state.search, statusFilter)) });
   };
+
+  /** A tap on a kind's bars shows only that kind; a second tap, or null, shows every kind again. */
+  setKind = (kind: SpendKind | null): void => {
+    const next = kind === this.state.kind ? null : kind;
+    this.set({ kind: next });
+    this.set({ shown: this.sameOrNew(this.filterTransactions(this.base())) });
+  };
+
+  /** What the search and chips look through: every entry, or the chosen kind's. */
+  private base(): HistoryEntry[] {
+    const { kind, entries } = this.state;
+    if (kind === null) return entries;
+    if (this.byKind === null) {
+      const groups = new Map<SpendKind, HistoryEntry[]>();
+      for (const e of entries) {
+        const k = spendKindOf(e.raw);
+        if (k === null) continue;
+        const list = groups.get(k);
+        if (list) list.push(e);
+        else groups.set(k, [e]);
+      }
+      this.byKind = groups;
+    }
+    return this.byKind.get(kind) ?? [];
+  }
 
   /** The list already shown when the new result holds the same entries, so the list need not redraw. */
   private sameOrNew(next: HistoryEntry[]): HistoryEntry[] {

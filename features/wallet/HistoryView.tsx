@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
+import React, { lazy, memo, Suspense, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../ui/forms';
@@ -6,6 +6,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
+import { loadSpendingChart } from './chartModule';
 import { STATUS_CHIPS, type HistoryEntry } from './entries';
 import type { HistoryModel, HistoryState } from './HistoryModel';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
@@ -22,11 +23,27 @@ export function HistoryView({ model }: { model: HistoryModel }) {
   return (
     <Screen background={COLORS.secondaryWhite}>
       <MyHeader title={model.source.title} />
+      {model.source.insights ? <Insights model={model} /> : null}
       <SearchField model={model} />
       <Chips model={model} />
       <HistoryList model={model} />
       <Busy model={model} />
     </Screen>
+  );
+}
+
+// Its own chunk: the chart and the SVG library load with the history, not before.
+const SpendingChart = lazy(loadSpendingChart);
+
+// Follows the reply and the chosen kind only: a keystroke in the search does not reach it.
+function Insights({ model }: { model: HistoryModel }) {
+  const spending = useField(model, 'spending');
+  const kind = useField(model, 'kind');
+  if (spending === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <SpendingChart spending={spending} kind={kind} onKind={model.setKind} />
+    </Suspense>
   );
 }
 

@@ -1,0 +1,128 @@
+// The spending chart above the history: this month's and last month's outflow, two
+// bars per kind; a tap on a kind's bars shows only that kind in the list. Loaded on
+// its own, after the history screen, so neither it nor the SVG library weighs on
+// the app's first load.
+import React, { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { COLORS } from '../../ui/theme';
+import { KIND_LABELS, type SpendingSummary, type SpendKind } from './spending';
+
+const BAR_HEIGHT = 64;
+const BAR_WIDTH = 12;
+const GAP = 4;
+// The least a non-zero figure is drawn, so a small spend still shows as a bar.
+const MIN_BAR = 3;
+
+const THIS_MONTH = COLORS.primary;
+const LAST_MONTH = '#A8A1EE';
+
+function barLength(value: number, max: number): number {
+  if (value <= 0 || max <= 0) return 0;
+  return Math.max(MIN_BAR, Math.round((value / max) * BAR_HEIGHT));
+}
+
+function SpendingChart({
+  spending,
+  kind,
+  onKind,
+}: {
+  spending: SpendingSummary;
+  kind: SpendKind | null;
+  onKind: (kind: SpendKind | null) => void;
+}) {
+  const { rows, max } = spending;
+  return (
+    <View style={styles.card} testID="spending-chart">
+      <Text style={styles.title} accessibilityRole="header">
+        Spending
+      </Text>
+      <View style={styles.legend}>
+        <Legend color={THIS_MONTH} month={spending.thisMonthName} total={spending.thisTotal} />
+        <Legend color={LAST_MONTH} month={spending.lastMonthName} total={spending.lastTotal} />
+      </View>
+      <View style={styles.groups}>
+        {rows.map((r) => {
+          const on = r.kind === kind;
+          const a = barLength(r.thisMonth, max);
+          const b = barLength(r.lastMonth, max);
+          return (
+            <Pressable
+              key={r.kind}
+              onPress={() => onKind(r.kind)}
+              accessibilityRole="button"
+              accessibilityLabel={`${r.label}: ${spending.thisMonthName} ${r.thisText}, ${spending.lastMonthName} ${r.lastText}`}
+              accessibilityState={{ selected: on }}
+              // The web reads a toggle's state from aria-pressed; a button takes no aria-selected.
+              {...(Platform.OS === 'web' ? ({ 'aria-pressed': on } as object) : null)}
+              style={[styles.group, on && styles.groupOn]}
+            >
+              <Svg width={BAR_WIDTH * 2 + GAP} height={BAR_HEIGHT} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                <Rect x={0} y={BAR_HEIGHT - a} width={BAR_WIDTH} height={a} rx={3} fill={THIS_MONTH} />
+                <Rect x={BAR_WIDTH + GAP} y={BAR_HEIGHT - b} width={BAR_WIDTH} height={b} rx={3} fill={LAST_MONTH} />
+              </Svg>
+              <View style={styles.baseline} />
+              <Text style={[styles.label, on && styles.labelOn]} numberOfLines={2}>
+                {r.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {kind !== null ? (
+        <Pressable
+          onPress={() => onKind(null)}
+          accessibilityRole="button"
+          accessibilityLabel={`Showing ${KIND_LABELS[kind]} only. Show all`}
+          style={styles.filter}
+          hitSlop={6}
+        >
+          <Text style={styles.filterText}>
+            Showing {KIND_LABELS[kind]} only · <Text style={styles.filterAction}>Show all</Text>
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function Legend({ color, month, total }: { color: string; month: string; total: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.swatch, { backgroundColor: color }]} />
+      <Text style={styles.legendText}>
+        {month} <Text style={styles.legendTotal}>{total}</Text>
+      </Text>
+    </View>
+  );
+}
+
+export default memo(SpendingChart);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 8,
+    borderRadius: 12,
+    backgroundColor: COLORS.white,
+  },
+  title: { fontFamily: 'semiBold', fontSize: 14, color: '#1A1A1A' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 2, marginTop: 2 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  swatch: { width: 10, height: 10, borderRadius: 2 },
+  legendText: { fontFamily: 'regular', fontSize: 12, color: '#444444', flexShrink: 1 },
+  legendTotal: { fontFamily: 'semiBold', color: '#1A1A1A' },
+  groups: { flexDirection: 'row', marginTop: 8 },
+  group: { flex: 1, alignItems: 'center', paddingTop: 4, paddingBottom: 4, borderRadius: 8 },
+  groupOn: { backgroundColor: '#ECEAFD' },
+  baseline: { height: 1, alignSelf: 'stretch', marginHorizontal: 4, backgroundColor: '#E3E3EA' },
+  label: { marginTop: 4, fontFamily: 'regular', fontSize: 11, color: '#444444', textAlign: 'center' },
+  labelOn: { fontFamily: 'semiBold', color: COLORS.primary },
+  filter: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },
+  filterText: { fontFamily: 'regular', fontSize: 12, color: '#444444' },
+  filterAction: { fontFamily: 'semiBold', color: COLORS.primary },
+});
