@@ -15,6 +15,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
   outputDir: join(root, 'e2e/artifacts'),
+  // fails the run on any content-policy violation a page reported
+  globalTeardown: join(__dirname, 'csp-teardown.ts'),
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 390, height: 844 },

@@ -59,6 +59,7 @@ const JSON_LIMIT = 64 * 1024;
 const SANDBOX_PATH = /^\/+__sandbox(\/|$)/;
 const SANDBOX_STATIC = /^\/+__sandbox\/+static\//;
 const SANDBOX_HEADER_NAME = 'X-Brevanta-Sandbox';
+const CSP_REPORTS = /^\/+__sandbox\/+csp-reports$/;
 const UPLOADS = /^\/+apiv1\/+profile\/+uploads\//;
 const DROPPED_KEYS = new Set(['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'toJSON']);
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -148,6 +149,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_LIMIT }, parseJson);
+  // what browsers send to the content policy's report-uri
+  app.addContentTypeParser(['application/csp-report', 'application/reports+json'], { parseAs: 'string', bodyLimit: JSON_LIMIT }, parseJson);
   // A body without a type is read as JSON; any other type (text/plain included) is refused,
   // so a client that mislabels its JSON is seen at once.
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: JSON_LIMIT }, (req, body, done) => {
@@ -171,7 +174,9 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
       // the helper routes can mint money and read codes: this machine only, and only
       // for clients that say so in a header a foreign page cannot send
       if (!loopback) return reply.code(404).send({ status: 'error', message: `No such endpoint: ${req.method} ${path}` });
-      if (req.headers[SANDBOX_HEADER] !== '1') {
+      // the browser posts policy reports itself and cannot add the header; they are only recorded
+      const report = req.method === 'POST' && CSP_REPORTS.test(path);
+      if (!report && req.headers[SANDBOX_HEADER] !== '1') {
         return reply.code(403).send({ status: 'error', message: `Sandbox routes need the header ${SANDBOX_HEADER_NAME}: 1` });
       }
     }

@@ -30,6 +30,14 @@ export interface RequestLogEntry {
   at: string;
 }
 
+export interface CspReport {
+  at: string;
+  page: string;
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
 export interface DemoSettings {
   username: string;
   password: string;
@@ -51,6 +59,8 @@ export interface Ctx {
   chatPort?: number;
   /** The configured public origin; links and pictures the service hands out start with it. */
   publicOrigin?: string;
+  /** Content-policy violations the web app's browsers reported. */
+  cspReports?: CspReport[];
 }
 
 export interface UserRow {

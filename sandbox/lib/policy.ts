@@ -4,6 +4,9 @@ import { readFile, stat } from 'node:fs/promises';
 /** The request header every /__sandbox/ call must carry: a page of another origin cannot send it without a preflight, which the sandbox routes never grant. */
 export const SANDBOX_HEADER = 'x-brevanta-sandbox';
 
+/** Where the served web app's browsers report content-policy violations. */
+export const REPORT_PATH = '/__sandbox/csp-reports';
+
 /** True for addresses only this machine can reach. */
 export function isLoopback(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase();
@@ -109,6 +112,8 @@ export function webHeaders(p: WebPolicy): Record<string, string> {
     "form-action 'none'",
     "object-src 'none'",
     "frame-ancestors 'none'",
+    // recorded by the sandbox (GET /__sandbox/csp-reports); the browser tests fail on any
+    `report-uri ${REPORT_PATH}`,
   ].join('; ');
   return {
     'Content-Security-Policy': csp,

@@ -95,6 +95,7 @@ export async function resetAll(ctx: Ctx): Promise<void> {
   ctx.faults.length = 0;
   ctx.requests.length = 0;
   ctx.contactReplies?.clear();
+  ctx.cspReports = [];
   seedCatalogue(ctx);
   await seedDemo(ctx);
 }

@@ -264,6 +264,32 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: 'success' };
   });
 
+  // Content-policy violations, as browsers report them to the web app's report-uri
+  // (the only route that takes no X-Brevanta-Sandbox header: it only records).
+  route(app, 'POST', 'csp-reports', (req, reply) => {
+    const list = (ctx.cspReports ??= []);
+    const raw = req.body as Record<string, any> | Record<string, any>[] | undefined;
+    const items = Array.isArray(raw) ? raw.map((r) => r?.body) : [raw?.['csp-report']];
+    const text = (v: unknown) => (typeof v === 'string' ? v.split('?')[0]!.slice(0, 300) : '');
+    for (const r of items) {
+      if (!r || typeof r !== 'object') continue;
+      list.push({
+        at: nowIso(),
+        page: text(r['document-uri'] ?? r.documentURL),
+        directive: text(r['effective-directive'] ?? r['violated-directive'] ?? r.effectiveDirective),
+        blocked: text(r['blocked-uri'] ?? r.blockedURL),
+        source: text(r['source-file'] ?? r.sourceFile),
+      });
+    }
+    if (list.length > 500) list.splice(0, list.length - 500);
+    return reply.code(204).send();
+  });
+  route(app, 'GET', 'csp-reports', () => ({ reports: ctx.cspReports ?? [] }));
+  route(app, 'DELETE', 'csp-reports', () => {
+    ctx.cspReports = [];
+    return { status: 'success' };
+  });
+
   app.get('/__sandbox/static/*', async (req, reply) => {
     const rest = (req.params as Record<string, string>)['*'] ?? '';
     const hit = await resolveUnder(STATIC_DIR, '/' + rest);

@@ -409,10 +409,25 @@ describe('response headers', () => {
         assert.match(pp, /publickey-credentials-get=\(self\)/);
         assert.match(pp, /microphone=\(\)/);
         assert.match(pp, /geolocation=\(\)/);
+        assert.deepEqual(d['report-uri'], ['/__sandbox/csp-reports']);
       }
     } finally {
       await sb.close();
       await rm(web, { recursive: true, force: true });
     }
   });
+});
+
+test('browsers report violations without the sandbox header; reading them needs it', async () => {
+  const report = { 'csp-report': { 'document-uri': 'http://127.0.0.1/addmoney?user_token=' + 'a'.repeat(64), 'effective-directive': 'style-src-elem', 'blocked-uri': 'inline' } };
+  const sent = await fetch(h.url + '__sandbox/csp-reports', { method: 'POST', headers: { 'Content-Type': 'application/csp-report' }, body: JSON.stringify(report) });
+  assert.equal(sent.status, 204);
+  assert.equal((await fetch(h.url + '__sandbox/csp-reports')).status, 403);
+  const read = await h.sandbox('GET', 'csp-reports');
+  assert.deepEqual(
+    read.body.reports.map((r: any) => [r.page, r.directive, r.blocked]),
+    [['http://127.0.0.1/addmoney', 'style-src-elem', 'inline']],
+  );
+  await h.sandbox('DELETE', 'csp-reports');
+  assert.deepEqual((await h.sandbox('GET', 'csp-reports')).body.reports, []);
 });
