@@ -57,4 +57,27 @@ describe('a 401 to a call that carried the token', () => {
     expect(store.profile?.securekey).toBe('c'.repeat(64));
     expect(toLogin).not.toHaveBeenCalled();
   });
+
+  test('the record kept from an earlier run is not dropped: the app waits on "login" and its fingerprint sign-in stays', async () => {
+    const platform = createTestPlatform();
+    platform.secure.data.set('profile', JSON.stringify(PROFILE));
+    const store = createUserStore(platform.secure);
+    await store.start();
+    const server = createFakeFetch(TEST_BASE_URL);
+    server.on('authentication/get-balance', EXPIRED);
+    const toLogin = jest.fn();
+    const onUnauthorized = endSessionOn401({ store, shortToast: platform.feedback.shortToast, toLogin });
+    const client = createClient({ baseUrl: TEST_BASE_URL, getProfile: () => store.profile, fetch: server.fetch, onUnauthorized });
+    await client.call('getBalance');
+    await flush();
+    expect(store.profile).toEqual(PROFILE);
+    expect(toLogin).not.toHaveBeenCalled();
+
+    // signed in again in this run: that session's 401 signs out
+    await store.updateProfile({ ...PROFILE, securekey: 'e'.repeat(64) });
+    await client.call('getBalance');
+    await flush();
+    expect(store.profile).toBeNull();
+    expect(toLogin).toHaveBeenCalledTimes(1);
+  });
 });

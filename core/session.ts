@@ -11,13 +11,19 @@ export type SessionEndDeps = {
   toLogin: () => void;
 };
 
-/** The client's onUnauthorized: acts once per held session, and never on a late reply of an older one. */
+/**
+ * The client's onUnauthorized: acts once per session signed in during this run,
+ * never on a late reply of an older one.
+ */
 export function endSessionOn401(deps: SessionEndDeps): (token: string) => void {
   let ending: unknown = null;
   return (token) => {
     const profile = deps.store.profile;
     if (!profile || profile === ending) return;
     if (token !== String(profile.securekey ?? '') && token !== String(profile.apikey ?? '')) return;
+    // the record kept from an earlier run: the app already waits on "login", and dropping
+    // it would take the fingerprint sign-in away
+    if (deps.store.restoredKey !== null && deps.store.restoredKey === String(profile.securekey ?? '')) return;
     ending = profile;
     void deps.store.logout().then(() => {
       deps.shortToast(SESSION_ENDED);

@@ -6,6 +6,11 @@ export type Profile = Record<string, unknown>;
 export type UserStore = {
   readonly profile: Profile | null;
   readonly isLoggedIn: boolean;
+  /**
+   * The token of the record read from the phone at start, while it is still the one
+   * held (no sign-in since): the app opens on "login" then, so that session is not in use.
+   */
+  readonly restoredKey: string | null;
   updateProfile(next: Profile): Promise<void>;
   /**
    * Writes `change(record)` where `record` is the one held when this write's turn
@@ -27,12 +32,14 @@ const KEY = 'profile';
  */
 export function createUserStore(secure: KeyValueStore, logger?: Logger): UserStore {
   let profile: Profile | null = null;
+  let restoredKey: string | null = null;
   let startedRead: Promise<void> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
 
   const publish = (next: Profile | null) => {
     profile = next;
+    if (!next || String(next.securekey ?? '') !== restoredKey) restoredKey = null;
     // A failing listener must not turn a completed write into a failure.
     for (const l of [...listeners]) {
       try {
@@ -61,6 +68,9 @@ export function createUserStore(secure: KeyValueStore, logger?: Logger): UserSto
     get isLoggedIn() {
       return profile !== null;
     },
+    get restoredKey() {
+      return restoredKey;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -77,7 +87,10 @@ export function createUserStore(secure: KeyValueStore, logger?: Logger): UserSto
         if (!text) return;
         try {
           const parsed: unknown = JSON.parse(text);
-          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) publish(parsed as Profile);
+          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+            restoredKey = String((parsed as Profile).securekey ?? '');
+            publish(parsed as Profile);
+          }
         } catch {
           logger?.debug('stored profile unreadable; starting signed out');
         }
