@@ -69,8 +69,9 @@ describe('the reminder list', () => {
     const platform = createTestPlatform();
     const first = await scheduleReminder(platform, '8', offer, BOUGHT);
     expect(first).toMatchObject({ title: 'DStv Compact for 7012345678', remindAt: BOUGHT + 28 * DAY_MS });
+    // The notice shows to whoever holds the phone then: it names the plan, never the number.
     expect([...platform.scheduled.values()]).toEqual([
-      { title: 'Time to renew', body: expect.stringContaining('DStv Compact for 7012345678 runs out on'), at: BOUGHT + 28 * DAY_MS },
+      { title: 'Time to renew', body: expect.stringMatching(/^DStv Compact runs out on .*\. Open Brevanta to renew it\.$/), at: BOUGHT + 28 * DAY_MS },
     ]);
     await scheduleReminder(platform, '8', { ...offer, boughtAt: BOUGHT + DAY_MS }, BOUGHT + DAY_MS);
     expect(platform.scheduled.size).toBe(1);

@@ -4,6 +4,7 @@
 import type { KeyValueStore, Platform } from '../platform/types';
 import { parseList, userKeys, type PurchaseFill } from './beneficiaries';
 import type { Logger } from './log';
+import { urls } from './settings';
 
 export const DAY_MS = 86_400_000;
 
@@ -147,9 +148,11 @@ export async function scheduleReminder(
   const times = reminderTimes(offer.boughtAt, offer.days);
   if (!userId || !times) return null;
   const title = titleOf(offer.fill);
+  // A notice shows whoever holds the phone then, so it names the plan but not the number.
+  const plan = offer.fill.planName || offer.fill.providerName || 'Your plan';
   const notificationId = await platform.notifications.schedule({
     title: 'Time to renew',
-    body: `${title} runs out on ${formatDay(times.endsAt)}.`,
+    body: `${plan} runs out on ${formatDay(times.endsAt)}. Open ${urls.APP_NAME} to renew it.`,
     at: times.remindAt,
   });
   const reminder: Reminder = {
