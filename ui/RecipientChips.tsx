@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 6,
     minHeight: 40,
-    maxWidth: 220,
+    maxWidth: 280,
   },
   pick: { paddingVertical: 5, paddingRight: 6, flexShrink: 1 },
   title: { fontFamily: 'semiBold', fontSize: 13, color: '#1A1A1A' },

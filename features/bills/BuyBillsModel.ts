@@ -110,8 +110,9 @@ export class BuyBillsModel extends CatalogueBillModel<BillsForm> {
   };
 
   protected onPaid(body: Body, requestId: string): void {
-    const { billersCode, billerId, billerName, type, amount, customerId } = this.state;
-    const meter = { number: billersCode, provider: billerId, providerName: billerName, meterType: type };
+    const { billersCode, billerId, type, amount, customerId } = this.state;
+    // The company's short code ("IKEJA") fits a chip where its full name would not.
+    const meter = { number: billersCode, provider: billerId, meterType: type };
     void this.recipients.remember({ ...meter, name: customerId });
     keepPurchase(this.deps, { kind: 'electricity', ...meter, amount }, body, requestId);
   }

@@ -121,7 +121,7 @@ const rows: Row[] = [
       m.setAmount('2000');
       return m;
     },
-    { number: '45012345678', provider: 'ikeja', providerName: 'Ikeja Electric', meterType: 'PREPAID', name: 'ADA OBI' },
+    { number: '45012345678', provider: 'ikeja', meterType: 'PREPAID', name: 'ADA OBI' },
   ],
   [
     'cable',
