@@ -76,6 +76,22 @@ function parseJson(_req: FastifyRequest, body: string | Buffer, done: (err: Erro
   }
 }
 
+/**
+ * The sandbox route a request reaches, or null. Read from the matched route (the
+ * router decodes "%5F%5Fsandbox" to "__sandbox"), else from the decoded path.
+ */
+function sandboxPathOf(req: FastifyRequest): string | null {
+  const route = req.routeOptions?.url;
+  if (route && SANDBOX_PATH.test(route)) return route;
+  let path = req.url.split('?')[0]!;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // left as sent
+  }
+  return SANDBOX_PATH.test(path) ? path : null;
+}
+
 async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const path = apiPath(req.url);
   if (path === null || ctx.faults.length === 0) return;
@@ -169,8 +185,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     if (!key || !hosts.has(key)) {
       return reply.code(421).send({ status: 'error', message: 'This service does not answer for that host name' });
     }
-    const path = req.url.split('?')[0];
-    if (SANDBOX_PATH.test(path) && !SANDBOX_STATIC.test(path)) {
+    const path = sandboxPathOf(req);
+    if (path !== null && !SANDBOX_STATIC.test(path)) {
       // the helper routes can mint money and read codes: this machine only, and only
       // for clients that say so in a header a foreign page cannot send
       if (!loopback) return reply.code(404).send({ status: 'error', message: `No such endpoint: ${req.method} ${path}` });
@@ -186,7 +202,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     delegator: (req, cb) =>
       cb(null, {
         // no page of any other origin may call the sandbox routes
-        origin: SANDBOX_PATH.test(String(req.url).split('?')[0])
+        origin: sandboxPathOf(req as FastifyRequest) !== null
           ? false
           : (origin: string | undefined, done: (err: Error | null, allow: boolean) => void) => done(null, !origin || LOCAL_ORIGIN.test(origin)),
         methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
@@ -215,7 +231,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   app.addHook('preHandler', async (req, reply) => applyFault(ctx, req, reply));
   // service replies are never cached and never sniffed as another type
   app.addHook('onSend', async (req, reply, payload) => {
-    const path = req.url.split('?')[0];
+    const path = req.routeOptions?.url ?? req.url.split('?')[0];
     if (/^\/+(apiv1|__sandbox)(\/|$)/.test(path) && !UPLOADS.test(path) && !SANDBOX_STATIC.test(path)) {
       reply.header('Cache-Control', 'no-store');
       reply.header('X-Content-Type-Options', 'nosniff');

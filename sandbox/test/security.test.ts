@@ -319,8 +319,10 @@ describe('the sandbox routes and the Host header', () => {
       assert.equal(r.status, 403);
       assert.equal(r.headers.get('access-control-allow-origin'), null);
     }
-    const outbox = await fetch(h.url + '__sandbox/outbox');
-    assert.equal(outbox.status, 403);
+    // however the path is spelled
+    for (const path of ['__sandbox/outbox', '%5F%5Fsandbox/outbox', '__sandbo%78/outbox', '__sandbox//outbox']) {
+      assert.equal((await fetch(h.url + path)).status, 403, path);
+    }
     const after = (await h.post('authentication/get-balance', { istoken: u.securekey }, 'plain')).body.data.balance;
     assert.equal(after, before);
     // no page of another origin is granted the header: the preflight gets no CORS answer
