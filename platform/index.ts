@@ -5,6 +5,7 @@ import { biometrics } from './biometrics';
 import { camera } from './camera';
 import { clipboard } from './clipboard';
 import { contacts } from './contacts';
+import { documents } from './documents';
 import { feedback } from './feedback';
 import { keyboard } from './keyboard';
 import { kv } from './kv';
@@ -23,6 +24,7 @@ export const platform: Platform = {
   contacts,
   clipboard,
   share,
+  documents,
   opener,
   camera,
   appState,

@@ -5,6 +5,7 @@ import { biometrics } from './biometrics.web';
 import { camera } from './camera.web';
 import { clipboard } from './clipboard.web';
 import { contacts } from './contacts.web';
+import { documents } from './documents.web';
 import { feedback } from './feedback.web';
 import { keyboard } from './keyboard.web';
 import { kv } from './kv.web';
@@ -23,6 +24,7 @@ export const platform: Platform = {
   contacts,
   clipboard,
   share,
+  documents,
   opener,
   camera,
   appState,

@@ -6,6 +6,7 @@ import type {
   Contact,
   KeyValueStore,
   Photo,
+  ReceiptDocument,
   Platform,
 } from './types';
 import { isAllowedUrl } from './url-policy';
@@ -41,6 +42,7 @@ export type TestPlatform = Platform & {
     opened: string[];
     copied: string[];
     shared: string[];
+    documents: ReceiptDocument[];
     shortToasts: string[];
     alerts: { title: string; message?: string }[];
   };
@@ -51,6 +53,7 @@ export type TestPlatform = Platform & {
     pushToken(token: string | null): void;
     contacts(list: Contact[]): void;
     share(outcome: 'shared' | 'dismissed' | 'unavailable'): void;
+    documents(outcome: 'shared' | 'saved' | 'dismissed' | 'unavailable' | Error): void;
     photo(photo: Photo | null): void;
     appState(state: AppStateName): void;
     keyboard(shown: boolean): void;
@@ -70,11 +73,20 @@ export function createTestPlatform(): TestPlatform {
   const appListeners = new Set<(s: AppStateName) => void>();
   const keyboardListeners = new Set<(shown: boolean) => void>();
   let shareOutcome: 'shared' | 'dismissed' | 'unavailable' = 'shared';
+  let documentOutcome: 'shared' | 'saved' | 'dismissed' | 'unavailable' | Error = 'shared';
   let blocks = 0;
   let notificationsAllowed = true;
   let noticeSerial = 0;
   const scheduled: TestPlatform['scheduled'] = new Map();
-  const calls: TestPlatform['calls'] = { biometrics: [], opened: [], copied: [], shared: [], shortToasts: [], alerts: [] };
+  const calls: TestPlatform['calls'] = {
+    biometrics: [],
+    opened: [],
+    copied: [],
+    shared: [],
+    documents: [],
+    shortToasts: [],
+    alerts: [],
+  };
 
   return {
     secure: new MemoryStore(),
@@ -116,6 +128,13 @@ export function createTestPlatform(): TestPlatform {
       async shareText(text) {
         if (shareOutcome !== 'unavailable') calls.shared.push(text);
         return shareOutcome;
+      },
+    },
+    documents: {
+      async shareReceipt(doc) {
+        if (documentOutcome instanceof Error) throw documentOutcome;
+        calls.documents.push(doc);
+        return documentOutcome;
       },
     },
     opener: {
@@ -162,6 +181,7 @@ export function createTestPlatform(): TestPlatform {
       pushToken: (t) => (pushToken = t),
       contacts: (l) => (contactList = l),
       share: (o) => (shareOutcome = o),
+      documents: (o) => (documentOutcome = o),
       photo: (p) => (photo = p),
       appState(s) {
         appState = s;

@@ -48,8 +48,29 @@ export type Share = {
   shareText(text: string): Promise<'shared' | 'dismissed' | 'unavailable'>;
 };
 
+/** A receipt laid out for a PDF: lines of text only, nothing secret. */
+export type ReceiptDocument = {
+  /** The file's name, ending in ".pdf". */
+  fileName: string;
+  /** The app's name, at the top. */
+  title: string;
+  headline: string;
+  status: string;
+  rows: { label: string; value: string }[];
+  description: string;
+  footer: string;
+};
+
+export type Documents = {
+  /**
+   * Makes a PDF of the receipt and offers it: the share sheet on the phone; on the web
+   * the Web Share API with the file where the browser has it, else a download ('saved').
+   */
+  shareReceipt(doc: ReceiptDocument): Promise<'shared' | 'saved' | 'dismissed' | 'unavailable'>;
+};
+
 export type UrlOpener = {
-  /** Only https, http, tel: and whatsapp: links open; anything else is refused and logged. */
+  /** Only https, http, tel:, whatsapp: and mailto: links open; anything else is refused and logged. */
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<boolean>;
 };
@@ -104,6 +125,7 @@ export type Platform = {
   contacts: Contacts;
   clipboard: Clipboard;
   share: Share;
+  documents: Documents;
   opener: UrlOpener;
   camera: Camera;
   appState: AppStateSource;

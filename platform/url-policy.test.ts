@@ -10,6 +10,8 @@ describe('isAllowedUrl', () => {
     'tel:+2348012345678',
     'whatsapp://send?phone=2348012345678',
     'https://wa.me/2348012345678',
+    'mailto:helpdesk@brevanta.test',
+    'mailto:helpdesk@brevanta.test?subject=Case%20CASE-1&body=Hello%0AThere',
   ])('opens %j', (url) => expect(isAllowedUrl(url)).toBe(true));
 
   it.each([
@@ -25,7 +27,11 @@ describe('isAllowedUrl', () => {
     'blob:https://x.test/1234',
     'content://contacts/people',
     'sms:123',
-    'mailto:a@x.test',
+    'mailto:',
+    'mailto:?body=x',
+    'mailto:a@x.test,b@evil.test',
+    'mailto:a@x',
+    'mailto:a@x.test?body=a b',
     '/relative/path',
     '//x.test/protocol-relative',
     'x.test',

@@ -2,12 +2,14 @@
 // phone, the web and the tests agree. It does not use the URL global: React
 // Native's URL is a rough regex version whose `origin` keeps credentials and case.
 
-const OPENABLE = new Set(['https', 'http', 'tel', 'whatsapp']);
+// mailto: opens the mail app with a prepared message to the help desk.
+const OPENABLE = new Set(['https', 'http', 'tel', 'whatsapp', 'mailto']);
 // The same exception the build makes for development and tests.
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 // Browsers drop tabs, newlines and leading blanks and read "\" as "/" before they
 // parse, so a link holding any of them may not mean what it shows: refuse it.
 const UNSAFE = /[\u0000-\u0020\u007f-\u009f\\]/;
+const MAILTO = /^mailto:[a-z0-9._%+-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)+(?:\?[^#]*)?$/i;
 const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
 const AUTHORITY = new RegExp(`^(${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::(\\d{1,5}))?$`);
 
@@ -37,12 +39,14 @@ export function originOf(url: string): string | null {
   return `${scheme}://${host}${port}`;
 }
 
-/** Whether the URL opener may open this link: https, http, tel: and whatsapp: only. */
+/** Whether the URL opener may open this link: https, http, tel:, whatsapp: and mailto: only. */
 export function isAllowedUrl(url: unknown): url is string {
   if (typeof url !== 'string' || UNSAFE.test(url)) return false;
   const scheme = schemeOf(url);
   if (scheme === null || !OPENABLE.has(scheme)) return false;
   if (scheme === 'https' || scheme === 'http') return originOf(url) !== null;
+  // One plain address, then the prepared subject and body.
+  if (scheme === 'mailto') return MAILTO.test(url);
   return url.length > scheme.length + 1;
 }
 

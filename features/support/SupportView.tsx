@@ -15,7 +15,8 @@ const PICTURES: Record<ChannelKind, ImageSourcePropType> = {
   messenger: supportIcons.messenger,
 };
 
-export function SupportView({ model }: { model: SupportModel }) {
+/** `footer`: what stands under the channels (the reported cases). */
+export function SupportView({ model, footer }: { model: SupportModel; footer?: React.ReactNode }) {
   return (
     <Screen background={COLORS.secondaryWhite} edges={['top']}>
       <ScrollView contentContainerStyle={styles.page}>
@@ -38,6 +39,7 @@ export function SupportView({ model }: { model: SupportModel }) {
             </Pressable>
           ))}
         </View>
+        {footer}
       </ScrollView>
     </Screen>
   );

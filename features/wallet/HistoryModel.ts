@@ -1,6 +1,7 @@
 import { isSuccess, logFailure, messageOf } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
+import { isPending } from '../../core/orderDate';
 import { filterTransactions, LOAD_FAILED_NOTE, toEntries, type HistoryEntry, type StatusFilter } from './entries';
 import { spendKindOf, summariseSpending, type SpendingSummary, type SpendKind } from './spending';
 
@@ -19,6 +20,8 @@ export type HistoryState = {
   spending: SpendingSummary | null;
   /** The kind chosen on the chart: the list shows only that kind's records. */
   kind: SpendKind | null;
+  /** The time pending entries count from; moves on each minute while one is listed. */
+  now: number;
 };
 
 export const NO_MATCH_NOTE = 'No transactions match';
@@ -56,6 +59,7 @@ export class HistoryModel extends Model<HistoryState> {
       note: '',
       spending: null,
       kind: null,
+      now: deps.clock.now(),
     });
   }
 
@@ -72,6 +76,9 @@ export class HistoryModel extends Model<HistoryState> {
     this.guardLogin();
     let key = store.profile?.securekey;
     void this.getData();
+    this.every(60_000, () => {
+      if (this.state.entries.some((e) => isPending(e.status))) this.set({ now: this.deps.clock.now() });
+    });
     this.own(
       store.subscribe(() => {
         const next = store.profile?.securekey;
@@ -98,7 +105,7 @@ export class HistoryModel extends Model<HistoryState> {
       const entries = toEntries(body.data);
       this.byKind = null;
       const spending = this.source.insights ? summariseSpending(body.data, this.deps.clock.now()) : null;
-      this.set({ entries, spending });
+      this.set({ entries, spending, now: this.deps.clock.now() });
       this.set({ shown: this.filterTransactions(this.base()) });
     } else {
       log.debug(`${endpoint} refused`, messageOf(body));

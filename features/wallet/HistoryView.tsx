@@ -2,6 +2,7 @@ import React, { lazy, memo, Suspense, useCallback, useDeferredValue, useSyncExte
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../ui/forms';
+import { isPending, pendingFor } from '../../core/orderDate';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
@@ -103,24 +104,33 @@ function HistoryList({ model }: { model: HistoryModel }) {
   // Deferred with the list, so "No transactions match" never shows beside rows still drawn.
   const note = useDeferredValue(useField(model, 'note'));
   const refreshing = useField(model, 'refreshing');
-  return <List entries={shown} note={note} refreshing={refreshing} model={model} />;
+  const now = useField(model, 'now');
+  return <List entries={shown} note={note} refreshing={refreshing} now={now} model={model} />;
 }
 
 const List = memo(function List({
   entries,
   note,
   refreshing,
+  now,
   model,
 }: {
   entries: HistoryEntry[];
   note: string;
   refreshing: boolean;
+  now: number;
   model: HistoryModel;
 }) {
   const { handlePressItem, refresh } = model;
   const renderItem = useCallback(
-    ({ item }: { item: HistoryEntry }) => <TransactionRow entry={item} onPress={handlePressItem} />,
-    [handlePressItem],
+    ({ item }: { item: HistoryEntry }) => (
+      <TransactionRow
+        entry={item}
+        onPress={handlePressItem}
+        pending={isPending(item.status) ? pendingFor(item.raw.order_date, now) : undefined}
+      />
+    ),
+    [handlePressItem, now],
   );
   return (
     <FlatList

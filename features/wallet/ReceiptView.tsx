@@ -9,7 +9,8 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { badgeTextColor } from './entries';
-import { RECEIPT_BANNER_URL, type ReceiptModel, type ReceiptRow } from './ReceiptModel';
+import { RECEIPT_BANNER_URL, REPORT_LABEL, SHARE_LABEL, type ReceiptModel, type ReceiptRow } from './ReceiptModel';
+import type { Secret } from './receiptText';
 
 const bannerSource = RECEIPT_BANNER_URL ? { uri: RECEIPT_BANNER_URL } : receiptBanner;
 
@@ -26,7 +27,16 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
           <View style={[styles.badge, { backgroundColor: s.badge }]}>
             <Text style={[styles.badgeText, { color: badgeTextColor(s.status) }]}>{s.status}</Text>
           </View>
+          {s.pendingFor ? (
+            <View style={styles.pendingLine}>
+              <Ionicons name="time-outline" size={14} color={PENDING_TEXT} />
+              <Text style={styles.pendingText}>{s.pendingFor}</Text>
+            </View>
+          ) : null}
           <Text style={styles.fullDescription}>{s.fullDescription}</Text>
+          {s.secrets.map((secret, i) => (
+            <SecretLine key={`${secret.label}${i}`} secret={secret} onCopy={model.copySecret} />
+          ))}
         </View>
 
         <Image source={bannerSource} style={styles.banner} resizeMode="cover" accessibilityLabel="Promotion" />
@@ -38,6 +48,39 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
         </View>
 
         {s.buyAgain ? <PrimaryButton label="Buy again" onPress={model.handleBuyAgain} style={styles.buyAgain} /> : null}
+        <PrimaryButton label={SHARE_LABEL} onPress={() => void model.shareReceipt()} busy={s.sharing} style={styles.share} />
+
+        {s.canReport ? (
+          <Pressable
+            onPress={() => void model.reportTransaction()}
+            disabled={s.reporting}
+            accessibilityRole="button"
+            accessibilityLabel={REPORT_LABEL}
+            accessibilityState={{ busy: s.reporting }}
+            style={({ pressed }) => [styles.report, pressed && styles.pressed]}
+          >
+            <Ionicons name="flag-outline" size={18} color={REPORT_TEXT} />
+            <Text style={styles.reportText}>{REPORT_LABEL}</Text>
+          </Pressable>
+        ) : null}
+
+        {s.caseRef ? (
+          <View style={styles.caseBox} testID="case-reference">
+            <Text style={styles.caseLabel}>Case reference</Text>
+            <Pressable
+              onPress={() => void model.copyCaseRef()}
+              accessibilityRole="button"
+              accessibilityLabel={`Copy case reference ${s.caseRef}`}
+              style={styles.copy}
+            >
+              <Text style={styles.caseRef} selectable>
+                {s.caseRef}
+              </Text>
+              <Ionicons name="copy-outline" size={16} color={COLORS.primary} />
+            </Pressable>
+            <Text style={styles.caseNote}>Quote it when you speak to support. You will find it on the Support tab too.</Text>
+          </View>
+        ) : null}
 
         <Text style={styles.enquiry}>
           {'For more enquiries on this transactions, send an email to '}{' '}<Text style={styles.email}>{s.helpdesk}</Text>
@@ -46,6 +89,31 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
     </Screen>
   );
 }
+
+function SecretLine({ secret, onCopy }: { secret: Secret; onCopy: (s: Secret) => void }) {
+  return (
+    <View style={styles.secret}>
+      <View style={styles.secretText}>
+        <Text style={styles.secretLabel}>{secret.label}</Text>
+        <Text style={styles.secretValue} selectable>
+          {secret.value}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => void onCopy(secret)}
+        accessibilityRole="button"
+        accessibilityLabel={`Copy ${secret.label}`}
+        style={({ pressed }) => [styles.secretCopy, pressed && styles.pressed]}
+      >
+        <Ionicons name="copy-outline" size={16} color={COLORS.white} />
+        <Text style={styles.secretCopyText}>Copy</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const PENDING_TEXT = '#6B5200';
+const REPORT_TEXT = '#B3261E';
 
 function DetailRow({ row, last, onCopy }: { row: ReceiptRow; last: boolean; onCopy: () => void }) {
   return (
@@ -94,4 +162,48 @@ const styles = StyleSheet.create({
   enquiry: { textAlign: 'center', fontFamily: 'regular', fontSize: 12, color: COLORS.black, lineHeight: 18, marginTop: 4 },
   email: { fontFamily: 'bold', color: COLORS.primary },
   buyAgain: { marginBottom: 14 },
+  pendingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 8 },
+  pendingText: { fontFamily: 'medium', fontSize: 12, color: PENDING_TEXT },
+  secret: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: '#F5F4FE',
+    borderWidth: 1,
+    borderColor: '#DCD9FB',
+  },
+  secretText: { flex: 1, marginRight: 10 },
+  secretLabel: { fontFamily: 'regular', fontSize: 12, color: '#4A4A4A' },
+  secretValue: { fontFamily: 'bold', fontSize: 16, color: '#1A1A1A', letterSpacing: 0.5 },
+  secretCopy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+  },
+  secretCopyText: { fontFamily: 'semiBold', fontSize: 12, color: COLORS.white },
+  pressed: { opacity: 0.7 },
+  share: { marginBottom: 10 },
+  report: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 48,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: REPORT_TEXT,
+    backgroundColor: COLORS.white,
+    marginBottom: 10,
+  },
+  reportText: { fontFamily: 'semiBold', fontSize: 15, color: REPORT_TEXT },
+  caseBox: { backgroundColor: COLORS.white, borderRadius: 16, padding: 14, marginBottom: 14, alignItems: 'center' },
+  caseLabel: { fontFamily: 'regular', fontSize: 12, color: '#4A4A4A' },
+  caseRef: { fontFamily: 'bold', fontSize: 18, color: '#1A1A1A', letterSpacing: 0.5 },
+  caseNote: { fontFamily: 'regular', fontSize: 12, color: '#4A4A4A', textAlign: 'center', marginTop: 6 },
 });

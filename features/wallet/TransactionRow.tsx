@@ -24,9 +24,12 @@ export const ROW_HEIGHT = 72;
 export const TransactionRow = memo(function TransactionRow({
   entry,
   onPress,
+  pending,
 }: {
   entry: HistoryEntry;
   onPress: (entry: HistoryEntry) => void;
+  /** "Pending for 12 min" on a pending record. */
+  pending?: string;
 }) {
   return (
     <Pressable
@@ -49,6 +52,7 @@ export const TransactionRow = memo(function TransactionRow({
         </Text>
         <Text style={[styles.status, statusStyle(entry.status)]} numberOfLines={1}>
           {entry.status}
+          {pending ? ` · ${pending.replace(/^Pending /, '')}` : ''}
         </Text>
       </View>
     </Pressable>
