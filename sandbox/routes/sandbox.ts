@@ -55,6 +55,24 @@ function kobo(value: unknown, field: string): number {
 
 const FAULT_KINDS = new Set(['status', 'nonjson', 'delay', 'drop']);
 
+/** Credits an approved airtime-to-cash claim, or marks it FAILED. Runs inside the caller's transaction. */
+function settleSwap(ctx: Ctx, tx: TxRow, approve: boolean): TxRow {
+  const { balance_kobo: old } = ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(tx.user_id) as { balance_kobo: number };
+  const delta = approve ? tx.amount_kobo : 0;
+  ctx.db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(old + delta, tx.user_id);
+  ctx.db
+    .prepare('UPDATE transactions SET status = ?, delta_kobo = ?, oldbal_kobo = ?, newbal_kobo = ?, fulldescr = ? WHERE id = ?')
+    .run(
+      approve ? 'SUCCESS' : 'FAILED',
+      delta,
+      old,
+      old + delta,
+      approve ? `${tx.fulldescr.split(';')[0]}; ${naira(delta)} credited on ${nowIso().slice(0, 10)}` : `${tx.fulldescr.split(';')[0]}; the airtime transfer was not received`,
+      tx.id,
+    );
+  return ctx.db.prepare('SELECT * FROM transactions WHERE id = ?').get(tx.id) as TxRow;
+}
+
 export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   route(app, 'GET', 'health', () => ({ status: 'ok' }));
 
@@ -230,19 +248,28 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
         | TxRow
         | undefined;
       if (!tx) throw new Refusal('No pending airtime-to-cash claim with this reference', 404);
+      return settleSwap(ctx, tx, approve);
+    })();
+    return { status: 'success', data: wireTx(row) };
+  });
+
+  // Any PENDING record settles: SUCCESS keeps the money where it went (a claim is
+  // credited), FAILED gives a debit back.
+  route(app, 'POST', 'settle', (req) => {
+    const b = bodyOf(req);
+    const ref = str(b, 'ref', { max: 64 });
+    const to = b.status === undefined ? 'SUCCESS' : b.status;
+    if (to !== 'SUCCESS' && to !== 'FAILED') throw badRequest('status must be SUCCESS or FAILED');
+    const row = ctx.db.transaction(() => {
+      const tx = ctx.db.prepare("SELECT * FROM transactions WHERE ref = ? AND status = 'PENDING'").get(ref) as TxRow | undefined;
+      if (!tx) throw new Refusal('No pending transaction with this reference', 404);
+      if (tx.kind === 'swap') return settleSwap(ctx, tx, to === 'SUCCESS');
       const { balance_kobo: old } = ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(tx.user_id) as { balance_kobo: number };
-      const delta = approve ? tx.amount_kobo : 0;
-      ctx.db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(old + delta, tx.user_id);
+      const back = to === 'FAILED' ? -tx.delta_kobo : 0;
+      ctx.db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(old + back, tx.user_id);
       ctx.db
-        .prepare('UPDATE transactions SET status = ?, delta_kobo = ?, oldbal_kobo = ?, newbal_kobo = ?, fulldescr = ? WHERE id = ?')
-        .run(
-          approve ? 'SUCCESS' : 'FAILED',
-          delta,
-          old,
-          old + delta,
-          approve ? `${tx.fulldescr.split(';')[0]}; ${naira(delta)} credited on ${nowIso().slice(0, 10)}` : `${tx.fulldescr.split(';')[0]}; the airtime transfer was not received`,
-          tx.id,
-        );
+        .prepare('UPDATE transactions SET status = ?, delta_kobo = ?, newbal_kobo = ? WHERE id = ?')
+        .run(to, tx.delta_kobo + back, to === 'FAILED' ? tx.oldbal_kobo : tx.newbal_kobo, tx.id);
       return ctx.db.prepare('SELECT * FROM transactions WHERE id = ?').get(tx.id) as TxRow;
     })();
     return { status: 'success', data: wireTx(row) };
