@@ -43,6 +43,12 @@ export function pendingFor(orderDate: unknown, now: number): string {
   return `Pending for ${days} ${days === 1 ? 'day' : 'days'}`;
 }
 
+/** The same, short enough for a list row: "under 1 min", "12 min", "3 h 5 min", "2 days". */
+export function pendingShort(orderDate: unknown, now: number): string {
+  const long = pendingFor(orderDate, now);
+  return long === 'Pending for less than a minute' ? 'under 1 min' : long.replace(/^Pending for /, '');
+}
+
 /** Whether a record's status reads as pending (any case). */
 export function isPending(status: unknown): boolean {
   return serviceText(status).trim().toUpperCase() === 'PENDING';

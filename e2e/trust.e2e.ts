@@ -4,7 +4,8 @@ import { readFile } from 'node:fs/promises';
 import { expectNoSeriousA11y } from './axe';
 import { createUser, signIn, type SandboxUser } from './helpers';
 
-const shots = 'e2e/artifacts/trust/';
+// Outside the artifacts folder, which each run empties.
+const shots = '/tmp/shots-trust/';
 const PHONE = '08031112233';
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -79,7 +80,8 @@ test('a ₦50,000 airtime after several ₦500 ones is warned about and still pa
   await expect(sheet(page).getByText('New recipient')).toBeVisible();
   await page.screenshot({ path: shots + 'sheet-verified-name.png' });
   await expectNoSeriousA11y(page, 'gift: sheet with the verified name');
-  await button(page, 'Close').first().click();
+  // The backdrop above the sheet closes it.
+  await button(page, 'Close').first().click({ position: { x: 20, y: 20 } });
   await expect(sheet(page)).toBeHidden();
   await button(page, 'Go back').click();
 
@@ -100,7 +102,7 @@ test('a pending record says how long it has waited and turns SUCCESS while its r
   await page.getByRole('tab', { name: 'Home' }).click();
   await button(page, 'Transactions').click();
   const row = page.getByTestId('history-list').getByRole('button').filter({ hasText: 'MTN Airtime to Cash' });
-  await expect(row).toContainText('PENDING · for less than a minute');
+  await expect(row).toContainText('PENDING · under 1 min');
   await page.screenshot({ path: shots + 'history-pending.png' });
   await row.click();
   await expect(page.getByText('Pending for less than a minute')).toBeVisible();
@@ -114,7 +116,7 @@ test('a pending record says how long it has waited and turns SUCCESS while its r
   await expect(page.getByText('SUCCESS', { exact: true }).filter({ visible: true })).toBeVisible({ timeout: 45_000 });
   await expect(page.getByText('Pending for less than a minute')).toHaveCount(0);
   await expect(button(page, 'Report this transaction')).toHaveCount(0);
-  await expect(page.getByText('₦800.00 credited', { exact: false })).toBeVisible();
+  await expect(page.getByText('₦800 credited on', { exact: false })).toBeVisible();
 });
 
 test('reporting a failed transaction opens the support chat with the prepared message and lists the case on the Support tab', async ({
@@ -153,6 +155,8 @@ test('reporting a failed transaction opens the support chat with the prepared me
   await page.screenshot({ path: shots + 'receipt-reported.png' });
   await expectNoSeriousA11y(page, 'receipt: reported');
 
+  await button(page, 'Go back').click();
+  await button(page, 'Go back').click();
   await page.getByRole('tab', { name: 'Support' }).click();
   await expect(page.getByRole('heading', { name: 'Reported cases' })).toBeVisible();
   const item = page.getByTestId('reported-case').filter({ visible: true });

@@ -128,7 +128,7 @@ test('the history filters by text and status chip and opens a receipt whose refe
 
   await page.getByRole('button', { name: 'PENDING', exact: true }).click();
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toHaveAccessibleName(/^MTN Airtime \d{4}-\d\d-\d\d .+ ₦1,500\.00 PENDING$/);
+  await expect(rows.first()).toHaveAccessibleName(/^MTN Airtime \d{4}-\d\d-\d\d .+ ₦1,500\.00 PENDING · (under 1 min|\d+ (min|h|days?)\b.*)$/);
   await expectNoSeriousA11y(page, 'transactions, pending');
 
   await page.getByRole('button', { name: 'FAILED', exact: true }).click();

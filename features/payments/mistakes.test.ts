@@ -1,4 +1,4 @@
-import { orderTime, pendingFor } from '../../core/orderDate';
+import { orderTime, pendingFor, pendingShort } from '../../core/orderDate';
 import { flush, makeTestDeps } from '../../core/testing';
 import { BuyAirtimeModel } from '../bills/BuyAirtimeModel';
 import { assessPayment, hasExtraZero, mentions, type AssessInput, type HistoryRecord } from './mistakes';
@@ -100,6 +100,7 @@ describe('order dates', () => {
   ])('pending for %d ms reads "%s"', (ms, text) => {
     const t = orderTime('2026-12-24 01:00:00') as number;
     expect(pendingFor('2026-12-24 01:00:00', t + ms)).toBe(text);
+    expect(pendingShort('2026-12-24 01:00:00', t + ms)).toBe(ms < 60_000 ? 'under 1 min' : text.replace('Pending for ', ''));
   });
 });
 

@@ -2,7 +2,7 @@ import React, { lazy, memo, Suspense, useCallback, useDeferredValue, useSyncExte
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../ui/forms';
-import { isPending, pendingFor } from '../../core/orderDate';
+import { isPending, pendingShort } from '../../core/orderDate';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
@@ -127,7 +127,7 @@ const List = memo(function List({
       <TransactionRow
         entry={item}
         onPress={handlePressItem}
-        pending={isPending(item.status) ? pendingFor(item.raw.order_date, now) : undefined}
+        pending={isPending(item.status) ? pendingShort(item.raw.order_date, now) : undefined}
       />
     ),
     [handlePressItem, now],

@@ -93,21 +93,21 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
 function SecretLine({ secret, onCopy }: { secret: Secret; onCopy: (s: Secret) => void }) {
   return (
     <View style={styles.secret}>
-      <View style={styles.secretText}>
+      <View style={styles.secretHead}>
         <Text style={styles.secretLabel}>{secret.label}</Text>
-        <Text style={styles.secretValue} selectable>
-          {secret.value}
-        </Text>
+        <Pressable
+          onPress={() => void onCopy(secret)}
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${secret.label}`}
+          style={({ pressed }) => [styles.secretCopy, pressed && styles.pressed]}
+        >
+          <Ionicons name="copy-outline" size={14} color={COLORS.white} />
+          <Text style={styles.secretCopyText}>Copy</Text>
+        </Pressable>
       </View>
-      <Pressable
-        onPress={() => void onCopy(secret)}
-        accessibilityRole="button"
-        accessibilityLabel={`Copy ${secret.label}`}
-        style={({ pressed }) => [styles.secretCopy, pressed && styles.pressed]}
-      >
-        <Ionicons name="copy-outline" size={16} color={COLORS.white} />
-        <Text style={styles.secretCopyText}>Copy</Text>
-      </Pressable>
+      <Text style={styles.secretValue} selectable>
+        {secret.value}
+      </Text>
     </View>
   );
 }
@@ -165,8 +165,6 @@ const styles = StyleSheet.create({
   pendingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 8 },
   pendingText: { fontFamily: 'medium', fontSize: 12, color: PENDING_TEXT },
   secret: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginTop: 12,
     padding: 10,
     borderRadius: 10,
@@ -174,9 +172,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#DCD9FB',
   },
-  secretText: { flex: 1, marginRight: 10 },
+  secretHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   secretLabel: { fontFamily: 'regular', fontSize: 12, color: '#4A4A4A' },
-  secretValue: { fontFamily: 'bold', fontSize: 16, color: '#1A1A1A', letterSpacing: 0.5 },
+  secretValue: { fontFamily: 'bold', fontSize: 17, color: '#1A1A1A', letterSpacing: 0.5, textAlign: 'center' },
   secretCopy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
     borderRadius: 8,
     paddingHorizontal: 10,
-    paddingVertical: 7,
+    paddingVertical: 5,
   },
   secretCopyText: { fontFamily: 'semiBold', fontSize: 12, color: COLORS.white },
   pressed: { opacity: 0.7 },

@@ -28,7 +28,7 @@ export const TransactionRow = memo(function TransactionRow({
 }: {
   entry: HistoryEntry;
   onPress: (entry: HistoryEntry) => void;
-  /** "Pending for 12 min" on a pending record. */
+  /** How long a pending record has waited ("12 min"). */
   pending?: string;
 }) {
   return (
@@ -52,7 +52,7 @@ export const TransactionRow = memo(function TransactionRow({
         </Text>
         <Text style={[styles.status, statusStyle(entry.status)]} numberOfLines={1}>
           {entry.status}
-          {pending ? ` · ${pending.replace(/^Pending /, '')}` : ''}
+          {pending ? ` · ${pending}` : ''}
         </Text>
       </View>
     </Pressable>
