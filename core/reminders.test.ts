@@ -98,6 +98,14 @@ describe('the reminder list', () => {
     expect(platform.scheduled.size).toBe(0);
   });
 
+  test('a week after the plan ran out the reminder is no longer listed', async () => {
+    const platform = createTestPlatform();
+    platform.set.notificationsAllowed(false);
+    await scheduleReminder(platform, '8', offer, BOUGHT);
+    expect(await listReminders(platform.kv, '8', undefined, BOUGHT + 36 * DAY_MS)).toHaveLength(1);
+    expect(await listReminders(platform.kv, '8', undefined, BOUGHT + 37 * DAY_MS)).toEqual([]);
+  });
+
   test('a corrupted list reads as empty', async () => {
     const platform = createTestPlatform();
     platform.kv.data.set('reminders:8', '[{"id":1}]');

@@ -126,10 +126,15 @@ async function readList(kv: KeyValueStore, userId: string, log?: Logger): Promis
   }
 }
 
-/** The user's reminders, soonest first. */
-export async function listReminders(kv: KeyValueStore, userId: string, log?: Logger): Promise<Reminder[]> {
+/** A reminder is dropped this long after its plan ran out: by then it has been renewed or let go. */
+export const KEEP_AFTER_END_MS = 7 * DAY_MS;
+
+/** The user's reminders, soonest first; with `now`, those long past their end are left out. */
+export async function listReminders(kv: KeyValueStore, userId: string, log?: Logger, now?: number): Promise<Reminder[]> {
   if (!userId) return [];
-  return (await readList(kv, userId, log)).sort((a, b) => a.remindAt - b.remindAt);
+  const list = await readList(kv, userId, log);
+  const live = now === undefined ? list : list.filter((r) => r.endsAt + KEEP_AFTER_END_MS > now);
+  return live.sort((a, b) => a.remindAt - b.remindAt);
 }
 
 /** Reminders that only a banner can bring up and whose day has come. */

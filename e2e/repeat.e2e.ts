@@ -155,6 +155,7 @@ test('a reminder set after a cable purchase is listed, shows on the home when du
   await expect(page.getByText('DStv Padi for 7034567890').filter({ visible: true })).toBeVisible();
   await expect(page.getByText(/^Reminder on \d{1,2} \w{3} \d{4}$/).filter({ visible: true })).toBeVisible();
   await shot(page, 'notifications-reminders');
+  await expect(button(page, 'Renew DStv Padi for 7034567890')).toBeVisible();
   await button(page, 'Go back').click();
 
   // 28 days and a half later: two days before the month's end, the home shows it.

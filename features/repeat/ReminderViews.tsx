@@ -29,14 +29,24 @@ export function ReminderList({ model }: { model: RemindersModel }) {
               <Text style={styles.sub}>{`Reminder on ${formatDay(r.remindAt)}`}</Text>
               <Text style={styles.sub}>{`Runs out on ${formatDay(r.endsAt)}`}</Text>
             </View>
-            <Pressable
-              onPress={() => void model.handleCancel(r.id)}
-              accessibilityRole="button"
-              accessibilityLabel={`Cancel reminder for ${r.title}`}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
+            <View style={styles.actions}>
+              <Pressable
+                onPress={() => model.handleRenew(r)}
+                accessibilityRole="button"
+                accessibilityLabel={`Renew ${r.title}`}
+                style={styles.renew}
+              >
+                <Text style={styles.renewText}>Renew</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => void model.handleCancel(r.id)}
+                accessibilityRole="button"
+                accessibilityLabel={`Cancel reminder for ${r.title}`}
+                style={styles.cancel}
+              >
+                <Text style={styles.cancelText}>Cancel</Text>
+              </Pressable>
+            </View>
           </View>
         ))
       )}
@@ -94,7 +104,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: 'semiBold', fontSize: 13, color: '#1A1A1A' },
   sub: { fontFamily: 'regular', fontSize: 12, color: COLORS.black, marginTop: 2 },
-  cancel: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: '#FDECEC' },
+  actions: { gap: 6 },
+  cancel: { alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: '#FDECEC' },
   cancelText: { fontFamily: 'semiBold', fontSize: 12, color: '#B3261E' },
   banners: { gap: 8, marginBottom: 12 },
   banner: {
@@ -106,6 +117,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#F0EFFD',
   },
   bannerText: { flex: 1, fontFamily: 'medium', fontSize: 13, color: '#1A1A1A' },
-  renew: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, backgroundColor: COLORS.primary },
+  renew: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, backgroundColor: COLORS.primary },
   renewText: { fontFamily: 'semiBold', fontSize: 12, color: '#FFFFFF' },
 });

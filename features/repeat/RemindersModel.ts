@@ -34,7 +34,7 @@ export class RemindersModel extends Model<RemindersState> {
 
   load = async (): Promise<void> => {
     const id = this.userId;
-    const list = await listReminders(this.deps.platform.kv, id, this.deps.log);
+    const list = await listReminders(this.deps.platform.kv, id, this.deps.log, this.deps.clock.now());
     if (id === this.userId) this.set({ list, loading: false });
   };
 
