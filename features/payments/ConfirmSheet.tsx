@@ -31,7 +31,8 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
   // The sheet reads balance and thumbpay from the profile held now.
   useUser();
   const c = model.sheetContent();
-  const checks = model.sheetChecks();
+  // Read only while the sheet shows: typing in the form does not go through the history.
+  const checks = state.sheetOpen ? model.sheetChecks() : NO_CHECKS;
   // The fifth digit takes the focus off the field: Enter then still pays, once.
   useTypedKeys((key) => {
     if (key === 'Enter' && model.getState().sheetOpen && c.usePin) model.buttonPay();
@@ -108,6 +109,8 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
     </>
   );
 }
+
+const NO_CHECKS = { warning: '', newRecipient: false, verifiedName: '' };
 
 function NewRecipient() {
   return (

@@ -214,23 +214,32 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
     this.setFlow({ historyReady: true });
   }
 
+  private lastChecks: { key: string; result: Assessment } | null = null;
+
   /** The warning line, the "New recipient" note and the verified name, for the form held now. */
   sheetChecks(): SheetChecks {
     const c = this.settings.checks;
     const customerId = this.state.customerId;
     if (!c) return { warning: '', newRecipient: false, verifiedName: customerId };
     const profile = this.deps.store.profile ?? {};
-    const assessment = assessPayment({
-      history: this.history,
-      kinds: c.kinds,
-      recipientKinds: c.recipientKinds,
-      recipient: c.recipient ? c.recipient(this.form, profile) : null,
-      noteNew: c.noteNew,
-      amount: c.amount ? c.amount(this.form) : this.settings.amount(this.form).value,
-      recordAmount: c.recordAmount,
-      format: c.format,
-    });
-    return { ...assessment, verifiedName: c.verifiedName ? c.verifiedName(this.form, customerId) : customerId };
+    const recipient = c.recipient ? c.recipient(this.form, profile) : null;
+    const amount = c.amount ? c.amount(this.form) : this.settings.amount(this.form).value;
+    // A long history is read once per recipient and amount, not on every redraw.
+    const key = JSON.stringify([this.state.historyReady, recipient, amount]);
+    if (this.lastChecks?.key !== key) {
+      const result = assessPayment({
+        history: this.history,
+        kinds: c.kinds,
+        recipientKinds: c.recipientKinds,
+        recipient,
+        noteNew: c.noteNew,
+        amount,
+        recordAmount: c.recordAmount,
+        format: c.format,
+      });
+      this.lastChecks = { key, result };
+    }
+    return { ...this.lastChecks.result, verifiedName: c.verifiedName ? c.verifiedName(this.form, customerId) : customerId };
   }
 
   private setFlow(patch: Partial<FlowState>): void {

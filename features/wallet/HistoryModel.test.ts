@@ -1,3 +1,4 @@
+import { receive } from '../auth/handoff';
 import { makeTestDeps, signedIn, type FakeReply } from '../../core/testing';
 import { filterTransactions, LOAD_FAILED_NOTE, statusColor, toEntries, type StatusFilter } from './entries';
 import { HistoryModel } from './HistoryModel';
@@ -121,7 +122,9 @@ describe('getData', () => {
   test('a press opens the receipt with the whole record', async () => {
     const { deps, model } = await history();
     model.handlePressItem(model.getState().shown[3]);
-    expect(deps.navigations).toEqual([{ route: 'receipt', params: { data: JSON.stringify(RECORDS[3]) } }]);
+    // The record travels in memory; the route holds only references.
+    expect(deps.navigations).toEqual([{ route: 'receipt', params: { ref: expect.any(String), tx: 'R4' } }]);
+    expect(receive(deps.navigations[0].params ?? {}).data).toBe(JSON.stringify(RECORDS[3]));
   });
 
   test('without a profile it sends the user to login', async () => {

@@ -2,6 +2,7 @@ import { isSuccess, logFailure, messageOf } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { isPending } from '../../core/orderDate';
+import { receiptParams } from './ReceiptModel';
 import { filterTransactions, LOAD_FAILED_NOTE, toEntries, type HistoryEntry, type StatusFilter } from './entries';
 import { spendKindOf, summariseSpending, type SpendingSummary, type SpendKind } from './spending';
 
@@ -172,6 +173,6 @@ export class HistoryModel extends Model<HistoryState> {
   };
 
   handlePressItem = (entry: HistoryEntry): void => {
-    this.deps.nav.navigate('receipt', { data: JSON.stringify(entry.raw) });
+    this.deps.nav.navigate('receipt', receiptParams(entry.raw));
   };
 }

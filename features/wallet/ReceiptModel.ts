@@ -7,6 +7,7 @@ import { serviceText } from '../../core/text';
 import type { ReceiptDocument } from '../../platform/types';
 import { makeCaseRef, mailLink, readCases, reportMessage, saveCase, whatsAppLink } from '../support/cases';
 import { CANNOT_OPEN, openUrlSafely } from '../support/openUrlSafely';
+import { handOff, receive, release } from '../auth/handoff';
 import { badgeColor, type TransactionRecord } from './entries';
 import { findPurchase, userKeyOf, type PurchaseFill } from '../../core/beneficiaries';
 import { openFilled } from '../repeat/repeat';
@@ -58,6 +59,20 @@ function readRecord(param: string | undefined): TransactionRecord {
   }
 }
 
+function isRecordOf(r: unknown, orderRef: string): r is TransactionRecord {
+  return !!r && typeof r === 'object' && !Array.isArray(r) && serviceText((r as TransactionRecord).order_ref) === orderRef;
+}
+
+/**
+ * The receipt's route parameters for a record. The record travels in memory: its
+ * description can hold a meter token or an exam PIN, and on the web every route
+ * parameter stays in the address bar and the history. The route keeps only the
+ * transaction's reference, to find it again after a reload.
+ */
+export function receiptParams(record: TransactionRecord): Record<string, string> {
+  return { ...handOff({ data: JSON.stringify(record) }), tx: serviceText(record.order_ref) };
+}
+
 function viewOf(r: TransactionRecord, now: number) {
   const status = serviceText(r.order_status);
   const upper = status.trim().toUpperCase();
@@ -89,7 +104,7 @@ export class ReceiptModel extends Model<ReceiptState> {
   private whatsAppPage: Promise<unknown> | null = null;
 
   constructor(deps: ModelDeps) {
-    const r = readRecord(deps.params.data);
+    const r = readRecord(receive(deps.params).data);
     super(deps, {
       ...viewOf(r, deps.clock.now()),
       helpdesk: 'helpdesk' + '@' + urls.DOMAIN_NAME,
@@ -125,6 +140,28 @@ export class ReceiptModel extends Model<ReceiptState> {
   }
 
   protected onStart(): void {
+    this.own(() => release(this.deps.params));
+    // Opened by its address alone (a reload on the web): the record is found again by its reference.
+    if (Object.keys(this.record).length === 0 && this.deps.params.tx) void this.restore(this.deps.params.tx);
+    else this.follow();
+  }
+
+  private async restore(orderRef: string): Promise<void> {
+    const result = await this.deps.client.call('transactions');
+    if (!result.ok) {
+      logFailure(this.deps.log, 'transactions (receipt)', result.failure);
+      return;
+    }
+    const data = result.body.data;
+    const found = Array.isArray(data) ? data.find((r) => isRecordOf(r, orderRef)) : undefined;
+    if (!found) return;
+    this.record = found;
+    this.set(viewOf(found, this.deps.clock.now()));
+    this.follow();
+  }
+
+  /** What an open receipt does for its record: follows it while pending, finds its case and its repeat. */
+  private follow(): void {
     if (isPending(this.record.order_status)) {
       const stop = this.every(TRACK_EVERY_MS, () => {
         if (!isPending(this.record.order_status)) {
@@ -165,9 +202,7 @@ export class ReceiptModel extends Model<ReceiptState> {
       }
       const data = result.body.data;
       if (!isSuccess(result.body) || !Array.isArray(data)) return;
-      const next = data.find(
-        (r): r is TransactionRecord => !!r && typeof r === 'object' && serviceText((r as TransactionRecord).order_ref) === this.ref,
-      );
+      const next = data.find((r) => isRecordOf(r, this.ref));
       if (!next || JSON.stringify(next) === JSON.stringify(this.record)) return;
       this.record = next;
       this.set(viewOf(next, this.deps.clock.now()));

@@ -123,7 +123,7 @@ test('pull-to-refresh after a good load requests nothing; "See All" and a deposi
     model.handlePressItem(model.getState().deposits[0]);
     expect(deps.navigations).toEqual([
       { route: 'transactions', params: undefined },
-      { route: 'receipt', params: { data: JSON.stringify(DEPOSIT) } },
+      { route: 'receipt', params: { ref: expect.any(String), tx: 'D1' } },
     ]);
   } finally {
     jest.useRealTimers();

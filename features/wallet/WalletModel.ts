@@ -4,6 +4,7 @@ import { urls } from '../../core/settings';
 import type { Profile } from '../../core/store';
 import { serviceText } from '../../core/text';
 import { textOf, toEntries, type HistoryEntry } from './entries';
+import { receiptParams } from './ReceiptModel';
 
 export type VirtualAccount = { bankName: string; accountNumber: string; accountName: string };
 
@@ -111,7 +112,7 @@ export class WalletModel extends Model<WalletState> {
   seeAll = (): void => this.deps.nav.navigate('transactions');
 
   handlePressItem = (entry: HistoryEntry): void => {
-    this.deps.nav.navigate('receipt', { data: JSON.stringify(entry.raw) });
+    this.deps.nav.navigate('receipt', receiptParams(entry.raw));
   };
 
   /** A short spin; after a failed load it also loads the deposits again, as the note promises. */

@@ -3,7 +3,7 @@ import { receiptPdf } from '../../platform/receipt-doc';
 import { casesKey, reportMessage, whatsAppLink } from '../support/cases';
 import { ReportedCasesModel } from '../support/ReportedCasesModel';
 import { badgeColor } from './entries';
-import { ReceiptModel, TRACK_EVERY_MS } from './ReceiptModel';
+import { ReceiptModel, receiptParams, TRACK_EVERY_MS } from './ReceiptModel';
 import { findSecrets, hideSecrets, recipientOf } from './receiptText';
 
 const NOW = Date.UTC(2026, 11, 24, 1, 0, 0);
@@ -165,6 +165,23 @@ describe('reporting a transaction', () => {
 });
 
 describe('tokens, PINs and the shared receipt', () => {
+  it('opens from the history with the record in memory, and after a reload finds it again by its reference', async () => {
+    const params = receiptParams(PENDING);
+    expect(JSON.stringify(params)).not.toContain(TOKEN);
+    const fromList = new ReceiptModel(makeTestDeps({ params }));
+    expect(fromList.getState().secrets).toEqual([{ label: 'Token', value: TOKEN }]);
+
+    const deps = makeTestDeps({ profile: PROFILE, params: { ref: 'gone', tx: PENDING.order_ref } });
+    deps.server.on('transactions/get-transactions', { json: { status: 'success', data: [{ order_ref: 'x' }, PENDING] } });
+    await deps.store.start();
+    const reloaded = new ReceiptModel(deps);
+    expect(reloaded.getState().headline).toBe('—');
+    reloaded.start();
+    await flush(50);
+    expect(reloaded.getState()).toMatchObject({ headline: '₦5,000.00', status: 'PENDING', canReport: true });
+    reloaded.stop();
+  });
+
   it.each([
     [`Paid. Token: ${TOKEN}, 23.9 kWh`, [{ label: 'Token', value: TOKEN }]],
     ['WAEC PIN for 08031234567. PIN: 1234-5678-9012, Serial: WAEC123456789', [{ label: 'PIN', value: '1234-5678-9012' }]],
