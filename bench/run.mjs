@@ -5,7 +5,8 @@
 //   BENCH_RUNS=7        cold starts per app (at least 5), interleaved app, baseline, app, ...
 //   BENCH_QUICK=1       10 s data windows instead of 60 s, 5 cold starts, fewer keystrokes
 //   BENCH_SKIP_BUILD=1  reuse the exports of the last run (bench/results/build)
-//   BENCH_ONLY=a,b      only these parts: sizes, cold, proceed, keystroke, data
+//   BENCH_ONLY=a,b      only these parts: sizes, chunks, lighthouse, cold, proceed, keystroke, data
+//   BENCH_LH_RUNS=3     Lighthouse reports per side (at least 1)
 //   BENCH_PORT=8751     port of the sandbox that serves the app
 //   CHROME_PATH         Chromium to use (default /usr/bin/chromium)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,7 +18,8 @@ import { chromePath, coldStart, firstLoad, launch } from './lib/browser.mjs';
 import { askedUrls, checkExport } from '../scripts/export-web.mjs';
 import { exportProject, filesUnder, gzipSize, hermesBundle } from './lib/build.mjs';
 import { historyKeystroke, homeData, proceedToSheet, startSandbox } from './lib/flows.mjs';
-import { BUDGETS, kb, limitVerdict, median, ratioVerdict, stats, table } from './lib/report.mjs';
+import { lighthousePairs } from './lib/lighthouse.mjs';
+import { atLeast, BUDGETS, kb, limitVerdict, median, percentile, ratioVerdict, stats, table } from './lib/report.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { topGroups } from './lib/sourcemap.mjs';
 
@@ -32,6 +34,7 @@ const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 const quick = process.env.BENCH_QUICK === '1';
 const runs = Math.max(5, Number(process.env.BENCH_RUNS || (quick ? 5 : 7)));
 const windowMs = quick ? 10_000 : 60_000;
+const lhRuns = Math.max(1, Number(process.env.BENCH_LH_RUNS || (quick ? 1 : 3)));
 const port = Number(process.env.BENCH_PORT || 8751);
 const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((x) => x.trim()) : null;
 const want = (part) => !only || only.includes(part);
@@ -121,9 +124,18 @@ async function measure(started) {
   };
   try {
     if (want('sizes')) await sizes(browser, sandbox, baseServer, report);
+    if (want('chunks')) report.chunks = chunkSizes(dirs.appWeb);
+    if (want('lighthouse')) {
+      log(`Lighthouse ${lhRuns}× each, mobile, app and baseline interleaved ...`);
+      report.lighthouse = await lighthousePairs({ appUrl: sandbox.url, baseUrl: baseServer.url, runs: lhRuns, log });
+      if (!report.lighthouse.note) report.lighthouse.verdicts = lighthouseVerdicts(report.lighthouse);
+    }
     if (want('cold')) report.coldStart = await coldStarts(browser, sandbox, baseServer);
     if (want('proceed')) report.proceed = await proceed(browser, sandbox);
-    if (want('keystroke')) report.keystroke = await keystroke(browser, sandbox);
+    if (want('keystroke')) {
+      report.keystroke = await keystroke(browser, sandbox, 2000);
+      report.keystroke10k = await keystroke(browser, sandbox, 10_000);
+    }
     if (want('data')) {
       log(`Home tab data, ${windowMs / 1000} s visible and hidden (side by side) ...`);
       report.data = await homeData(browser, sandbox.url, { windowMs });
@@ -157,6 +169,28 @@ async function sizes(browser, sandbox, baseServer, report) {
   };
 }
 
+/** Every script of the web export with its gzip size: route chunks by route name, growth shows per screen. */
+function chunkSizes(dir) {
+  const base = join(dir, '_expo', 'static', 'js', 'web');
+  return filesUnder(base)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const buf = readFileSync(f);
+      return { file: relative(base, f), name: relative(base, f).replace(/-[0-9a-f]{16,}\.js$/, ''), raw: buf.length, gzip: gzipSize(buf) };
+    })
+    .sort((a, b) => a.name.localeCompare(b.name) || a.file.localeCompare(b.file));
+}
+
+function lighthouseVerdicts(lh) {
+  const { app, baseline } = lh;
+  return {
+    lcp: ratioVerdict(lh.lcpRatio, BUDGETS.lcp.ratio, app.lcp, baseline.lcp, (v) => `${Math.round(v)} ms`),
+    performance: atLeast(app.performance, baseline.performance, 'the baseline'),
+    accessibility: atLeast(app.accessibility, BUDGETS.scores.min, String(BUDGETS.scores.min)),
+    bestPractices: atLeast(app.bestPractices, BUDGETS.scores.min, String(BUDGETS.scores.min)),
+  };
+}
+
 async function coldStarts(browser, sandbox, baseServer) {
   log(`Cold starts, ${runs} each, interleaved, 4× CPU ...`);
   const pairs = [];
@@ -187,21 +221,22 @@ async function proceed(browser, sandbox) {
       shown,
       settled: stats(pr.samples.map((s) => s.settled)),
       samples: pr.samples,
-      verdict: limitVerdict(shown.median - BUDGETS.proceed.pauseMs, BUDGETS.proceed.beyondMs, '150 ms past the 100 ms pause'),
+      verdict: limitVerdict(shown.median - BUDGETS.proceed.pauseMs, BUDGETS.proceed.beyondMs, `${BUDGETS.proceed.beyondMs} ms past the 100 ms pause`),
   };
 }
 
-async function keystroke(browser, sandbox) {
-  log('History search keystrokes ...');
-  const ks = await historyKeystroke(browser, sandbox.url, repo, { keys: quick ? 'mt' : 'mtn a' });
+async function keystroke(browser, sandbox, records) {
+  log(`History search keystrokes, ${records} records ...`);
+  const ks = await historyKeystroke(browser, sandbox.url, repo, { records, keys: quick ? 'mt' : 'mtn a' });
   if (ks.note) return ks;
   const script = stats(ks.samples.map((s) => s.script));
+  script.p95 = percentile(ks.samples.map((s) => s.script), 95);
   return {
       records: ks.records,
       script,
       wall: stats(ks.samples.map((s) => s.wall)),
       samples: ks.samples,
-      verdict: limitVerdict(script.median, BUDGETS.keystroke.ms, '16 ms'),
+      verdict: limitVerdict(script.p95, BUDGETS.keystroke.ms, '16 ms at p95'),
   };
 }
 
@@ -224,6 +259,19 @@ async function main() {
 
   console.log(`\nBrevanta bench, ${report.at} (${report.chromium}, CPU 4× slower for timings)\n`);
   console.log(table({ ...report, data: report.data }));
+  if (report.chunks) {
+    console.log('\nWeb scripts of the export, gzip -9 (route chunks by route; * = fetched by the first load):');
+    const first = new Set((report.firstLoad?.app.scripts ?? []).map((u) => u.split('/').pop()));
+    for (const c of report.chunks) {
+      console.log(`  ${kb(c.gzip).padStart(9)}  ${first.has(c.file.split('/').pop()) ? '*' : ' '} ${c.name}`);
+    }
+    console.log(`  ${kb(report.chunks.reduce((n, c) => n + c.gzip, 0)).padStart(9)}    all ${report.chunks.length} scripts`);
+  }
+  if (report.lighthouse?.app?.failing?.length) {
+    console.log('\nLighthouse audits the app fails (accessibility, best practices):');
+    for (const f of report.lighthouse.app.failing) console.log(`  ${f.id}: ${f.where.map((w) => w.slice(0, 120)).join(' | ')}`);
+  }
+  if (report.lighthouse?.app?.lcpElement) console.log(`Largest paint of the app: ${report.lighthouse.app.lcpElement}`);
   if (report.firstLoad) {
     console.log('\nLargest downloads of the app\'s first load:');
     for (const r of report.firstLoad.app.biggest) console.log(`  ${kb(r.encoded).padStart(9)}  ${r.type.padEnd(10)} ${r.url}`);

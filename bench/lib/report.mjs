@@ -4,9 +4,11 @@ export const BUDGETS = {
   webJsGzip: { ratio: 1.5, what: 'web first-route JS, gzip' },
   firstLoad: { ratio: 2, what: 'first-load bytes over the wire' },
   android: { ratio: 1.4, what: 'Android Hermes bundle' },
-  coldStart: { ratio: 1.3, what: 'cold start to the first text' },
-  proceed: { beyondMs: 150, pauseMs: 100, what: '"Proceed" to the open sheet' },
+  coldStart: { ratio: 1.15, what: 'cold start to the first text' },
+  proceed: { beyondMs: 50, pauseMs: 100, what: '"Proceed" to the open sheet' },
   keystroke: { ms: 16, what: 'history keystroke script time' },
+  lcp: { ratio: 1.1, what: 'Lighthouse largest contentful paint' },
+  scores: { min: 100, what: 'Lighthouse accessibility and best-practice scores' },
 };
 
 export function median(xs) {
@@ -14,6 +16,13 @@ export function median(xs) {
   if (!s.length) return NaN;
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** The nearest-rank percentile: with few samples, p95 is the largest. */
+export function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 }
 
 export function stats(xs) {
@@ -38,6 +47,13 @@ export function ratioVerdict(ratio, budget, appValue, baseValue, unit = kb) {
     pass: false,
     text: `OVER ≤ ${budget}× by ${(ratio - budget).toFixed(2)}× (${unit(appValue - allowed)} too many)`,
   };
+}
+
+/** A score against a floor (another side's score or a fixed one). */
+export function atLeast(value, floor, label) {
+  if (value == null || Number.isNaN(value) || floor == null || Number.isNaN(floor)) return { pass: null, text: 'n/a' };
+  if (value >= floor) return { pass: true, text: `pass (≥ ${label})` };
+  return { pass: false, text: `BELOW ${label} by ${floor - value}` };
 }
 
 export function limitVerdict(value, limit, label) {
@@ -66,6 +82,19 @@ export function table(r) {
   size('first load, over the wire', 'firstLoad');
   size('first load, unpacked', 'firstLoadDecoded');
   size('Android Hermes bundle', 'android');
+  const lh = r.lighthouse;
+  if (!lh);
+  else if (lh.note) rows.push(['Lighthouse (mobile)', short(lh.note), '', '', '']);
+  else {
+    const { app: a, baseline: b, verdicts: v } = lh;
+    const n = `${lh.runs} run${lh.runs > 1 ? 's' : ''}`;
+    const diff = (d) => (Number.isNaN(d) ? 'n/a' : `${d >= 0 ? '+' : ''}${d}`);
+    rows.push([`Lighthouse LCP, ${n}`, ms(a.lcp), ms(b.lcp), `${x(lh.lcpRatio)} (pairs)`, v.lcp.text]);
+    rows.push([`Lighthouse TBT, ${n}`, ms(a.tbt), ms(b.tbt), `${diff(Math.round(a.tbt - b.tbt))} ms`, '']);
+    rows.push([`Lighthouse performance score`, String(a.performance), String(b.performance), diff(a.performance - b.performance), v.performance.text]);
+    rows.push([`Lighthouse accessibility`, String(a.accessibility), String(b.accessibility), diff(a.accessibility - b.accessibility), v.accessibility.text]);
+    rows.push([`Lighthouse best practices`, String(a.bestPractices), String(b.bestPractices), diff(a.bestPractices - b.bestPractices), v.bestPractices.text]);
+  }
   const c = r.coldStart;
   if (!c);
   else if (c.note) rows.push(['cold start (4× CPU)', short(c.note), '', '', '']);
@@ -91,17 +120,18 @@ export function table(r) {
     ]);
     rows.push(['"Proceed" to sheet at rest', `${ms(p.settled.median)} (${ms(p.settled.min)}–${ms(p.settled.max)})`, '', '', '(slide-in included)']);
   }
-  const k = r.keystroke;
-  if (!k);
-  else if (k.note) rows.push(['history keystroke (4× CPU)', short(k.note), '', '', '']);
-  else {
-    rows.push([
-      `history keystroke, ${k.records} records`,
-      `script ${ms(k.script.median)} (max ${ms(k.script.max)})`,
-      '',
-      `wall ${ms(k.wall.median)}`,
-      k.verdict.text,
-    ]);
+  for (const k of [r.keystroke, r.keystroke10k]) {
+    if (!k);
+    else if (k.note) rows.push(['history keystroke (4× CPU)', short(k.note), '', '', '']);
+    else {
+      rows.push([
+        `history keystroke, ${k.records} records`,
+        `script ${ms(k.script.median)} (p95 ${ms(k.script.p95 ?? k.script.max)})`,
+        '',
+        `wall ${ms(k.wall.median)}`,
+        k.verdict.text,
+      ]);
+    }
   }
   const d = r.data;
   const secs = Math.round((d?.windowMs ?? 0) / 1000);

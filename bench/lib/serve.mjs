@@ -1,6 +1,6 @@
 // A tiny static server for the baseline's web export, compressing exactly as
 // the sandbox serves the app (brotli q5 when asked for, else gzip 6, for the
-// same file types), so both first loads are measured on equal terms.
+// same file types) and caching as it does, so both loads are measured on equal terms.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -15,12 +15,15 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+// cached as the sandbox caches: a year for files whose name carries a hash
+const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{8,}\.[a-z0-9]+$/i;
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.ico']);
 
 function accepts(header, enc) {
@@ -43,7 +46,8 @@ export function serveStatic(root) {
     if (path !== base && !path.startsWith(base + sep)) return void res.writeHead(403).end();
     if (!existsSync(path) || statSync(path).isDirectory()) path = join(base, 'index.html');
     const ext = extname(path);
-    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    const cacheControl = ext === '.html' ? 'no-cache' : HASHED.test(url.pathname) ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
+    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': cacheControl };
     const raw = readFileSync(path);
     const enc = !COMPRESSIBLE.has(ext) ? null : accepts(req.headers['accept-encoding'], 'br') ? 'br' : accepts(req.headers['accept-encoding'], 'gzip') ? 'gzip' : null;
     if (!enc) return void res.writeHead(200, { ...headers, 'Content-Length': raw.length }).end(raw);
