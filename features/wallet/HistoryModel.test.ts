@@ -119,6 +119,32 @@ describe('getData', () => {
     expect(deps.server.count(PATH)).toBe(2);
   });
 
+  test('typing on narrows, deleting and a new reply widen again: every step shows what a fresh search would', async () => {
+    const more = [...RECORDS, { order_descr: 'Airtime GLO', order_amount: '50', order_status: 'FAILED', order_ref: 'R5' }];
+    const { deps, model } = await history({ json: { status: 'success', data: RECORDS } }, { json: { status: 'success', data: more } });
+    const fresh = () => filterTransactions(model.getState().entries, model.getState().search, model.getState().statusFilter);
+    const steps: [string, () => unknown][] = [
+      ['a', () => model.setSearch('a')],
+      ['ai', () => model.setSearch('ai')],
+      ['AIR', () => model.setSearch('AIR')],
+      ['chip', () => model.setStatusFilter('FAILED')],
+      ['airt', () => model.setSearch('airt')],
+      ['air', () => model.setSearch('air')],
+      ['reload', () => model.getData()],
+      ['airti', () => model.setSearch('airti')],
+      ['chip all', () => model.setStatusFilter('All')],
+      ['', () => model.setSearch('')],
+    ];
+    const seen: [string, string[]][] = [];
+    for (const [name, step] of steps) {
+      await step();
+      expect(model.getState().shown).toEqual(fresh());
+      seen.push([name, model.getState().shown.map((e) => String(e.raw.order_ref))]);
+    }
+    expect(deps.server.count(PATH)).toBe(2);
+    expect(Object.fromEntries(seen)).toMatchObject({ AIR: ['R1'], chip: [], reload: ['R5'], 'chip all': ['R1', 'R5'], '': ['R1', 'R2', 'R3', 'R4', 'R5'] });
+  });
+
   test('a press opens the receipt with the whole record', async () => {
     const { deps, model } = await history();
     model.handlePressItem(model.getState().shown[3]);

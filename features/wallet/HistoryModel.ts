@@ -123,7 +123,13 @@ export class HistoryModel extends Model<HistoryState> {
   ): HistoryEntry[] => filterTransactions(entries, search, status);
 
   setSearch = (search: string): void => {
-    this.set({ search, shown: this.sameOrNew(this.filterTransactions(this.base(), search)) });
+    const { shown, statusFilter } = this.state;
+    // `shown` is always the base through the current search and chip. A longer
+    // search only narrows it (a match of "mtn a" holds "mtn"), so typing on scans
+    // the rows left rather than every record again.
+    const narrows = search.toLowerCase().startsWith(this.state.search.toLowerCase());
+    const from = narrows ? shown : this.base();
+    this.set({ search, shown: this.sameOrNew(this.filterTransactions(from, search, statusFilter)) });
   };
 
   setStatusFilter = (statusFilter: StatusFilter): void => {

@@ -10,6 +10,7 @@ import { COLORS } from '../../ui/theme';
 import { loadSpendingChart } from './chartModule';
 import { STATUS_CHIPS, type HistoryEntry } from './entries';
 import type { HistoryModel, HistoryState } from './HistoryModel';
+import { RowList } from './RowList';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 
 /**
@@ -94,11 +95,6 @@ function Busy({ model }: { model: HistoryModel }) {
   return <LoadingOverlay visible={useField(model, 'loading')} />;
 }
 
-const getItemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
-// Keyed by place, not by record: a new filter result then updates the rows already
-// on screen in place instead of unmounting and mounting them.
-const keyOf = (_: HistoryEntry, index: number) => String(index);
-
 function HistoryList({ model }: { model: HistoryModel }) {
   const shown = useDeferredValue(useField(model, 'shown'));
   // Deferred with the list, so "No transactions match" never shows beside rows still drawn.
@@ -122,8 +118,8 @@ const List = memo(function List({
   model: HistoryModel;
 }) {
   const { handlePressItem, refresh } = model;
-  const renderItem = useCallback(
-    ({ item }: { item: HistoryEntry }) => (
+  const renderRow = useCallback(
+    (item: HistoryEntry) => (
       <TransactionRow
         entry={item}
         onPress={handlePressItem}
@@ -133,19 +129,15 @@ const List = memo(function List({
     [handlePressItem, now],
   );
   return (
-    <FlatList
+    <RowList
       testID="history-list"
       data={entries}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={3}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.listContent}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />}
-      ListFooterComponent={
+      rowHeight={ROW_HEIGHT}
+      renderRow={renderRow}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      paddingBottom={24}
+      footer={
         note === model.source.failedNote ? (
           // Pulling down is a touch gesture: a press on the note loads again too (the web has no pull).
           <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel={`${note} Try again`} style={styles.failedBox}>

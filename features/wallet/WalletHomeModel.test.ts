@@ -102,6 +102,18 @@ describe('merging the balance', () => {
     expect(deps.store.profile).toMatchObject({ bonus: '300', balance: '2,500.00', fullname: 'Ada Obi' });
   });
 
+  test('polls that bring the balance already held write and publish nothing; a new one is written', async () => {
+    const { deps } = await home(USER);
+    let published = 0;
+    deps.store.subscribe(() => (published += 1));
+    await tick(16_000);
+    expect(published).toBe(0);
+    deps.server.on(BALANCE, { json: { status: 'success', data: { balance: '1500' } } });
+    await tick(5000);
+    expect(published).toBe(1);
+    expect(deps.store.profile).toMatchObject({ balance: '1500' });
+  });
+
   test('a reply arriving after logout, or after another user signed in, writes nothing', async () => {
     const { deps } = await home(USER, (d) => d.server.on(BALANCE, { json: { status: 'success', data: { balance: 999 } }, delayMs: 100 }));
     await deps.store.logout();

@@ -172,6 +172,9 @@ export class WalletHomeModel extends Model<WalletHomeState> {
     if (!sameUser(store.profile)) return;
     this.confirmed = { at: this.deps.clock.now(), key: asked.securekey };
     this.set({ offline: false, asOf: '' });
+    // The same balance again (most polls) writes nothing: a write stores the whole
+    // record and redraws every screen that reads it, the one in front included.
+    if (store.profile?.balance === balance) return;
     await store
       .updateWith((current) => (sameUser(current) ? { ...current, balance } : current))
       .catch((err: unknown) => log.debug('balance write failed', err));
