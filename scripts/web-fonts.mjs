@@ -2,8 +2,12 @@
 // character of its TTF except the Devanagari script that Poppins also carries
 // (what stays is under a tenth of the TTF), and the Ionicons glyph font cut
 // down to the glyphs the app names. The phone keeps the TTF files.
+// Each file's name carries a hash of its bytes, so the service lets browsers keep
+// it for a year; ui/webFontFiles.ts (written here) names them for the app, and
+// public/index.html preloads the first screen's.
 // Run after changing a font package or using another icon: node scripts/web-fonts.mjs
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -52,11 +56,16 @@ for (let c = 0x20; c <= 0xfffd; c++) {
 }
 const TEXT = String.fromCodePoint(...KEEP);
 
+const written = {};
+
 async function write(name, ttf, text) {
   const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
   if (woff2.subarray(0, 4).toString('latin1') !== 'wOF2') throw new Error(`${name}: not a WOFF2 result`);
-  writeFileSync(join(out, `${name}.woff2`), woff2);
-  console.log(`${name}.woff2  ${(woff2.length / 1024).toFixed(1)} KB  (TTF ${(ttf.length / 1024).toFixed(1)} KB)`);
+  const file = `${name}.${createHash('sha256').update(woff2).digest('hex').slice(0, 12)}.woff2`;
+  for (const old of readdirSync(out)) if (old !== file && (old === `${name}.woff2` || /^(.+)\.[0-9a-f]{12}\.woff2$/.exec(old)?.[1] === name)) rmSync(join(out, old));
+  writeFileSync(join(out, file), woff2);
+  written[name] = file;
+  console.log(`${file}  ${(woff2.length / 1024).toFixed(1)} KB  (TTF ${(ttf.length / 1024).toFixed(1)} KB)`);
 }
 
 mkdirSync(out, { recursive: true });
@@ -85,3 +94,24 @@ for (const file of ['features', 'ui', 'screens'].flatMap((d) => sources(join(roo
 }
 await write('Ionicons', readFileSync(require.resolve(`${ICONS}/Fonts/Ionicons.ttf`)), String.fromCodePoint(...[...names].map((n) => glyphMap[n])));
 console.log(`  ${names.size} glyphs: ${[...names].sort().join(' ')}`);
+
+writeFileSync(
+  join(root, 'ui', 'webFontFiles.ts'),
+  `// Written by scripts/web-fonts.mjs: each family's WOFF2 under public/fonts, named with a hash of its bytes.
+export const WEB_FONT_FILES = {
+${Object.entries(written).map(([k, v]) => `  '${k}': '${v}',`).join('\n')}
+} as const;
+`,
+);
+
+// The first screen's families (ui/fonts.web.ts FIRST_SCREEN_FAMILIES) and the
+// glyph font, preloaded from the page so they load beside the scripts.
+const FIRST = ['Poppins-Regular', 'Poppins-SemiBold', 'LilitaOne-Regular', 'Ionicons'];
+const html = join(root, 'public', 'index.html');
+const page = readFileSync(html, 'utf8');
+const links = FIRST.map((n) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/fonts/${written[n]}" />`);
+const next = page.replace(/( *)<!-- first-screen fonts -->[\s\S]*?<!-- \/first-screen fonts -->/, (_, pad) =>
+  [`${pad}<!-- first-screen fonts -->`, ...links.map((l) => pad + l), `${pad}<!-- /first-screen fonts -->`].join('\n'),
+);
+if (!FIRST.every((n) => next.includes(written[n]))) throw new Error('public/index.html has no first-screen fonts block');
+writeFileSync(html, next);

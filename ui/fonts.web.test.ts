@@ -93,7 +93,7 @@ test('every Ionicons glyph the sources name is in the web subset', () => {
     }
   }
   expect(named).toContain('home');
-  const woff2 = readFileSync(join(__dirname, '..', 'public', 'fonts', `${ICON_FILE}.woff2`));
+  const woff2 = readFileSync(join(__dirname, '..', 'public', 'fonts', ICON_FILE));
   const mapped = mappedCharacters(woff2Cmap(woff2));
   expect([...named].filter((n) => !mapped.has(code(n) as number))).toEqual([]);
   expect(ICON_FAMILY).toBe('ionicons');

@@ -11,9 +11,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FontDisplay, type FontSource } from 'expo-font';
 
 import type { FontFamily } from './fonts';
+import { WEB_FONT_FILES } from './webFontFiles';
 
 /** Every family's file name; the type makes the web list the phone's eighteen. */
-export const FONT_FILES: Record<FontFamily, string> = {
+export const FONT_FILES: Record<FontFamily, keyof typeof WEB_FONT_FILES> = {
   black: 'Poppins-Black',
   blackItalic: 'Poppins-BlackItalic',
   bold: 'Poppins-Bold',
@@ -37,18 +38,19 @@ export const FONT_FILES: Record<FontFamily, string> = {
 /** What the onboarding screen and the tab bar beneath it draw with. */
 export const FIRST_SCREEN_FAMILIES: readonly FontFamily[] = ['regular', 'semiBold', 'lilitaRegular'];
 
+/** The file's name carries a hash of its bytes: the service lets browsers keep it for a year. */
 export function fontUrl(family: FontFamily): string {
-  return `${process.env.EXPO_BASE_URL ?? ''}/fonts/${FONT_FILES[family]}.woff2`;
+  return `${process.env.EXPO_BASE_URL ?? ''}/fonts/${WEB_FONT_FILES[FONT_FILES[family]]}`;
 }
 
 /** The icon set's family name and the file of its glyph subset. */
 export const ICON_FAMILY = Ionicons.getFontFamily();
-export const ICON_FILE = 'Ionicons';
+export const ICON_FILE = WEB_FONT_FILES.Ionicons;
 
 /** The families the root layout loads before it draws anything. */
 export const fontFamilies: Record<string, FontSource> = {
   ...Object.fromEntries(FIRST_SCREEN_FAMILIES.map((f) => [f, { uri: fontUrl(f), display: FontDisplay.BLOCK }])),
-  [ICON_FAMILY]: { uri: `${process.env.EXPO_BASE_URL ?? ''}/fonts/${ICON_FILE}.woff2`, display: FontDisplay.BLOCK },
+  [ICON_FAMILY]: { uri: `${process.env.EXPO_BASE_URL ?? ''}/fonts/${ICON_FILE}`, display: FontDisplay.BLOCK },
 };
 
 /**

@@ -1,14 +1,14 @@
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LiveText } from '../../ui/a11y';
 import { useModelState } from '../../ui/app';
-import { onboardingPictures } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { SLIDES, type Onboarding1Model } from './Onboarding1Model';
+import { OnboardingPicture } from './OnboardingPicture';
 
 // The page title on the web: the slides' headings change as they move.
 const SCREEN_TITLE = 'Welcome';
@@ -36,6 +36,8 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={(e) => model.onScroll(e.nativeEvent.contentOffset.x, pageWidth)}
+            // a named region: a label on a box without a role is not announced
+            role="region"
             accessibilityLabel="Introduction"
             // Arrow keys scroll the slides once the pager has the focus.
             focusable
@@ -43,7 +45,7 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
             {SLIDES.map((slide, i) => (
               <View key={slide.title} style={[styles.slide, { width: pageWidth }]}>
                 {i === 0 || swiped ? (
-                  <Image source={onboardingPictures[i]} style={styles.picture} resizeMode="contain" />
+                  <OnboardingPicture index={i} style={styles.picture} />
                 ) : (
                   <View style={styles.picture} />
                 )}

@@ -66,6 +66,23 @@ describe('web export', () => {
     assert.equal(again.status, 304);
   });
 
+  test('files whose name carries a hash are kept a year; the page and other files are asked again', async () => {
+    const files = {
+      [BUNDLE_PATH]: 'public, max-age=31536000, immutable',
+      'assets/assets/onboarding/onboarding1.186e9aee082afa9c6400d99c300ff53d.png': 'public, max-age=31536000, immutable',
+      'fonts/Poppins-Regular.d20909278b54.woff2': 'public, max-age=31536000, immutable',
+      'pictures/onboarding1.9659675d3b34.webp': 'public, max-age=31536000, immutable',
+      'fonts/Poppins-Regular.woff2': 'public, max-age=300',
+      'index.html': 'no-cache',
+    };
+    for (const f of Object.keys(files)) {
+      if (f === BUNDLE_PATH || f === 'index.html') continue;
+      await mkdir(join(web, f, '..'), { recursive: true });
+      await writeFile(join(web, f), Buffer.alloc(64, 1));
+    }
+    for (const [f, cache] of Object.entries(files)) assert.equal((await raw(f)).headers['cache-control'], cache, f);
+  });
+
   test('a precompressed sibling is preferred', async () => {
     const r = await raw('assets/font.ttf', { 'accept-encoding': 'br' });
     assert.equal(r.headers['content-encoding'], 'br');

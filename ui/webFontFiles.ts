@@ -1,0 +1,22 @@
+// Written by scripts/web-fonts.mjs: each family's WOFF2 under public/fonts, named with a hash of its bytes.
+export const WEB_FONT_FILES = {
+  'Poppins-Black': 'Poppins-Black.c223a5387af0.woff2',
+  'Poppins-BlackItalic': 'Poppins-BlackItalic.fc7fc755fa64.woff2',
+  'Poppins-Bold': 'Poppins-Bold.d34dff791f0e.woff2',
+  'Poppins-BoldItalic': 'Poppins-BoldItalic.8fa965aa9232.woff2',
+  'Poppins-ExtraBold': 'Poppins-ExtraBold.746fef0e16c1.woff2',
+  'Poppins-ExtraBoldItalic': 'Poppins-ExtraBoldItalic.a6cfc337490d.woff2',
+  'Poppins-ExtraLight': 'Poppins-ExtraLight.2b1a7599cffd.woff2',
+  'Poppins-ExtraLightItalic': 'Poppins-ExtraLightItalic.f6a45eb3b0d4.woff2',
+  'Poppins-Light': 'Poppins-Light.9242202922ad.woff2',
+  'Poppins-LightItalic': 'Poppins-LightItalic.b960e34c601f.woff2',
+  'Poppins-Medium': 'Poppins-Medium.c57392f26038.woff2',
+  'Poppins-MediumItalic': 'Poppins-MediumItalic.2b9fbb024ded.woff2',
+  'Poppins-Regular': 'Poppins-Regular.d20909278b54.woff2',
+  'Poppins-Italic': 'Poppins-Italic.893a76b14189.woff2',
+  'Poppins-SemiBold': 'Poppins-SemiBold.219c1b435608.woff2',
+  'Poppins-SemiBoldItalic': 'Poppins-SemiBoldItalic.a1d1f9cad52f.woff2',
+  'Poppins-Thin': 'Poppins-Thin.69eb35fc2794.woff2',
+  'LilitaOne-Regular': 'LilitaOne-Regular.052b7db1aeb7.woff2',
+  'Ionicons': 'Ionicons.44432ea2202a.woff2',
+} as const;
