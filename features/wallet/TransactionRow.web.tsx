@@ -51,7 +51,9 @@ function statusStyle(status: string): CSSProperties {
   const key = status === 'SUCCESS' || status === 'PENDING' || status === 'FAILED' ? status : '';
   let s = statusCss.get(key);
   if (!s) {
-    s = { ...line, marginTop: 2, fontFamily: 'medium', fontSize: 11, lineHeight: '16px', color: statusColor(key) };
+    // the bar before the status and the word take the darker shade of each hue, 4.5:1 on white
+    const color = statusColor(key);
+    s = { ...line, marginTop: 2, fontFamily: 'medium', fontSize: 11, lineHeight: '16px', color, borderLeft: `4px solid ${color}`, paddingLeft: 5 };
     statusCss.set(key, s);
   }
   return s;
@@ -75,9 +77,9 @@ export const TransactionRow = memo(function TransactionRow({
   };
   return (
     <div
+      // named by its own texts, in the order drawn
       role="button"
       tabIndex={0}
-      aria-label={`${entry.description}, ${entry.amount}, ${entry.status}`}
       className={ROW_CLASS}
       style={css.row}
       onClick={() => onPress(entry)}
