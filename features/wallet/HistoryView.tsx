@@ -1,5 +1,5 @@
 import React, { lazy, memo, Suspense, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../ui/forms';
 import { isPending, pendingShort } from '../../core/orderDate';
@@ -170,7 +170,6 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
   chipText: { fontFamily: 'medium', fontSize: 12, color: '#333333' },
   chipTextOn: { color: COLORS.white },
-  listContent: { paddingBottom: 24 },
   failedBox: {
     marginHorizontal: 16,
     marginTop: 8,
