@@ -9,6 +9,8 @@ export type { RowListProps };
 const OVERSCAN = 4;
 // Until the list has measured itself: a phone screen of rows.
 const FIRST_HEIGHT = 700;
+// At least this many slots, however short the list's box: a short list is drawn whole.
+const MIN_POOL = 20;
 
 /**
  * The web's long list: a fixed pool of row slots laid at their place in a box as tall
@@ -19,7 +21,7 @@ const FIRST_HEIGHT = 700;
 export function RowList<T>({ testID, data, rowHeight, renderRow, footer, paddingBottom = 0 }: RowListProps<T>) {
   const [height, setHeight] = useState(FIRST_HEIGHT);
   const [first, setFirst] = useState(0);
-  const pool = Math.ceil(height / rowHeight) + 2 * OVERSCAN;
+  const pool = Math.max(MIN_POOL, Math.ceil(height / rowHeight) + 2 * OVERSCAN);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) =>
       setFirst(Math.max(0, Math.floor(e.nativeEvent.contentOffset.y / rowHeight) - OVERSCAN)),
