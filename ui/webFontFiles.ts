@@ -18,5 +18,5 @@ export const WEB_FONT_FILES = {
   'Poppins-SemiBoldItalic': 'Poppins-SemiBoldItalic.a1d1f9cad52f.woff2',
   'Poppins-Thin': 'Poppins-Thin.69eb35fc2794.woff2',
   'LilitaOne-Regular': 'LilitaOne-Regular.052b7db1aeb7.woff2',
-  'Ionicons': 'Ionicons.cf8d5e90647b.woff2',
+  'Ionicons': 'Ionicons.85fcebd0fb30.woff2',
 } as const;
