@@ -27,7 +27,9 @@ function useWebScreen(title: string | undefined) {
     node.removeAttribute('inert');
     // One frame later: the screen has laid out its heading by then.
     const frame = requestAnimationFrame(() => {
-      const heading = node.querySelector<HTMLElement>('[role="heading"], h1, h2');
+      const heading = [...node.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')].find((h) =>
+        h.textContent?.trim(),
+      );
       const name = title ?? heading?.textContent?.trim();
       document.title = name && name !== urls.APP_NAME ? `${name} · ${urls.APP_NAME}` : urls.APP_NAME;
       const active = document.activeElement;
