@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { axeFindings } from './axe';
+import { expectNoSeriousA11y } from './axe';
 import { createUser, field as input, signIn } from './helpers';
 
 const shots = '/tmp/shots-repeat/';
@@ -9,28 +9,12 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
-// Findings on parts these tests pass through but do not own, left to their screens: the
-// receipt badge's fixed white-on-green, the airtime screen's USSD box, the shared select
-// field, whose name stays "Select Plan" once it shows the chosen plan, and the home's
-// picture carousel.
-const NOT_OURS = [
-  (id: string, html: string) => id === 'color-contrast' && />(SUCCESS|Check phone balance and more)</.test(html),
-  (id: string, html: string) => id === 'scrollable-region-focusable' && html.includes('data-testid="home-banners"'),
-  (id: string, html: string) => id === 'label-content-name-mismatch' && /aria-label="(USSD Enquiry|Select Plan)"/.test(html),
-];
-
 /** A picture of a screen state and its accessibility scan, once overlays and sheets have settled. */
 async function shot(page: Page, name: string) {
   await expect(page.getByLabel('Loading')).toHaveCount(0, { timeout: 10_000 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: shots + name + '.png' });
-  await test.step(`accessibility scan: ${name}`, async () => {
-    const serious = (await axeFindings(page))
-      .filter((f) => f.impact === 'critical' || f.impact === 'serious')
-      .map((f) => ({ ...f, nodes: f.nodes.filter((n) => !NOT_OURS.some((skip) => skip(f.id, n.html))) }))
-      .filter((f) => f.nodes.length > 0);
-    expect.soft(serious, `axe on "${name}"`).toEqual([]);
-  });
+  await expectNoSeriousA11y(page, name);
 }
 
 async function openService(page: Page, tile: string, title: string) {
