@@ -76,7 +76,10 @@ describe('the reminder list', () => {
     await scheduleReminder(platform, '8', { ...offer, boughtAt: BOUGHT + DAY_MS }, BOUGHT + DAY_MS);
     expect(platform.scheduled.size).toBe(1);
     expect(await listReminders(platform.kv, '8')).toHaveLength(1);
-    expect(dueBanners(await listReminders(platform.kv, '8'), BOUGHT + 40 * DAY_MS)).toEqual([]);
+    // Once its day has come the home shows it too, with "Renew" at hand.
+    const [kept] = await listReminders(platform.kv, '8');
+    expect(dueBanners([kept], kept.remindAt - 1)).toEqual([]);
+    expect(dueBanners([kept], kept.remindAt)).toEqual([kept]);
   });
 
   test('where no notice can be shown it waits as a banner from its day on, and cancelling removes it', async () => {

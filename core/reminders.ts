@@ -137,9 +137,12 @@ export async function listReminders(kv: KeyValueStore, userId: string, log?: Log
   return live.sort((a, b) => a.remindAt - b.remindAt);
 }
 
-/** Reminders that only a banner can bring up and whose day has come. */
+/**
+ * Reminders whose day has come, for the home's banner: the browser's only reminder, and on
+ * a phone what the user finds on opening the app after the notice, with "Renew" at hand.
+ */
 export function dueBanners(list: Reminder[], now: number): Reminder[] {
-  return list.filter((r) => r.notificationId === null && r.remindAt <= now);
+  return list.filter((r) => r.remindAt <= now);
 }
 
 /** Schedules the reminder an offer stands for and keeps it in the user's list. */

@@ -54,7 +54,7 @@ export function ReminderList({ model }: { model: RemindersModel }) {
   );
 }
 
-/** Reminders due on a phone that could not show a notice for them (the web), on the wallet home. */
+/** Reminders whose day has come, on the wallet home. */
 export function ReminderBanner({ model }: { model: RemindersModel }) {
   useModelState(model);
   const due = model.due();

@@ -1,6 +1,5 @@
-// The signed-in user's renewal reminders: listed (and cancelled) on the notification
-// settings screen, and shown as a banner on the wallet home once one falls due
-// where the phone could not schedule a notice for it.
+// The signed-in user's renewal reminders: listed (renewed, cancelled) on the notification
+// settings screen, and shown as a banner on the wallet home once one falls due.
 import { userKeyOf } from '../../core/beneficiaries';
 import { Model, type ModelDeps } from '../../core/model';
 import { cancelReminder, dueBanners, listReminders, type Reminder } from '../../core/reminders';
@@ -38,7 +37,7 @@ export class RemindersModel extends Model<RemindersState> {
     if (id === this.userId) this.set({ list, loading: false });
   };
 
-  /** The reminders whose day has come and that only a banner can bring up. */
+  /** The reminders whose day has come. */
   due(): Reminder[] {
     return dueBanners(this.state.list, this.deps.clock.now());
   }
