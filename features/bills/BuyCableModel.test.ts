@@ -97,8 +97,9 @@ describe('cable', () => {
         request_id: expect.stringMatching(/^REF\d{8}-\d{4}$/),
       },
     ]);
-    // With a reminder to offer, the message goes to the success screen in memory.
+    // The message is the success route's parameter; the reminder offer rides beside it in memory.
     expect(deps.navigations.map((n) => n.route)).toEqual(['success']);
+    expect(deps.navigations[0].params).toMatchObject({ message: 'Subscribed', ref: expect.any(String) });
     expect(receive(deps.navigations[0].params ?? {}).message).toBe('Subscribed');
   });
 });

@@ -55,9 +55,10 @@ test('a plan of the chosen network is bought with its code and type; the sheet s
     token: 'sk-1',
     request_id: expect.stringMatching(/^REF\d{8}-\d{4}$/),
   });
-  // With a reminder to offer, the message goes to the success screen in memory.
-    expect(deps.navigations.map((n) => n.route)).toEqual(['success']);
-    expect(receive(deps.navigations[0].params ?? {}).message).toBe('Data sent');
+  // The message is the success route's parameter; the reminder offer rides beside it in memory.
+  expect(deps.navigations.map((n) => n.route)).toEqual(['success']);
+  expect(deps.navigations[0].params).toMatchObject({ message: 'Data sent', ref: expect.any(String) });
+  expect(receive(deps.navigations[0].params ?? {}).message).toBe('Data sent');
 });
 
 test('a plan priced 1e309, zero, with an exponent or as an object cannot be chosen and never reaches the sheet', async () => {

@@ -366,8 +366,11 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
     const extra = this.onPaid(result.body, requestId);
     const onSuccess = this.settings.onSuccess;
     if (onSuccess) onSuccess(result.body, { deps: this.deps, after: (ms, fn) => this.after(ms, fn) });
-    else if (extra) this.deps.nav.navigate('success', handOff({ message: messageOf(result.body), ...extra }));
-    else this.deps.nav.navigate('success', { message: messageOf(result.body) });
+    else {
+      const message = messageOf(result.body);
+      // What a screen adds (a reminder offer) travels in memory; the message stays a parameter as always.
+      this.deps.nav.navigate('success', extra ? { message, ...handOff({ message, ...extra }) } : { message });
+    }
   };
 
   /**

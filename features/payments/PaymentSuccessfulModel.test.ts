@@ -32,3 +32,11 @@ test('a message handed over in memory is shown, and forgotten once the screen is
   model.stop();
   expect(new PaymentSuccessfulModel(makeTestDeps({ params })).getState().message).toBe('');
 });
+
+test('a message given as the parameter beside a reference no longer held (a reload) is still shown', () => {
+  const params = { message: 'Subscribed', ...handOff({ message: 'Subscribed', reminder: '{}' }) };
+  const first = new PaymentSuccessfulModel(makeTestDeps({ params }));
+  first.start();
+  first.stop();
+  expect(new PaymentSuccessfulModel(makeTestDeps({ params })).getState().message).toBe('Subscribed');
+});

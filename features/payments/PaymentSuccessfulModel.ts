@@ -28,7 +28,7 @@ export class PaymentSuccessfulModel extends Model<SuccessState> {
     const handed = receive(deps.params);
     const offer = readOffer(handed.reminder);
     super(deps, {
-      message: handed.message ?? '',
+      message: handed.message ?? deps.params.message ?? '',
       offerBiometric: usesPin(deps.store.profile),
       offerReminder: offer !== null,
       reminderNote: '',
