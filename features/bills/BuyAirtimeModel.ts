@@ -45,13 +45,12 @@ export class BuyAirtimeModel extends PhoneBillModel<AirtimeForm> {
     const fill = handedFill(deps.params, 'airtime');
     super(
       deps,
-      { ...initialPhoneForm, serviceID: '', amount: '', billersCode: fill?.number ?? '' },
+      { ...initialPhoneForm, serviceID: '', amount: fill?.amount ?? '', billersCode: fill?.number ?? '' },
       airtimeSettings,
       'AIRTIME',
       { table: airtimeLogos, fallback: defaultAirtimeLogo },
     );
     this.fill = fill;
-    if (fill?.amount) this.state = { ...this.state, amount: fill.amount };
     this.recipients = new RecipientsModel(deps, 'airtime');
   }
 

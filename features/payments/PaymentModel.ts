@@ -363,7 +363,13 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
       this.deps.toast.error(refusalOf(result.body));
       return;
     }
-    const extra = this.onPaid(result.body, requestId);
+    let extra: Record<string, string> | void = undefined;
+    try {
+      extra = this.onPaid(result.body, requestId);
+    } catch (err) {
+      // Remembering is a convenience: it never keeps a paid user from the success screen.
+      this.deps.log.debug('after-payment step failed', err instanceof Error ? err.message : String(err));
+    }
     const onSuccess = this.settings.onSuccess;
     if (onSuccess) onSuccess(result.body, { deps: this.deps, after: (ms, fn) => this.after(ms, fn) });
     else {

@@ -278,6 +278,27 @@ describe('Buy again', () => {
     expect({ ...sent[1], request_id: 'x' }).toEqual({ ...sent[0], request_id: 'x' });
   });
 
+  test.each([
+    [0, 'airtime', (d: TestDeps) => new BuyAirtimeModel(d), { billersCode: '08031112233', serviceID: 'mtn', amount: '500' }],
+    [1, 'data', (d: TestDeps) => new BuyDataModel(d), { billersCode: '08031112233', provider: 'mtn', planName: 'MTN 2GB - 30 Days' }],
+    [2, 'bills', (d: TestDeps) => new BuyBillsModel(d), { billersCode: '45012345678', billerId: 'ikeja', type: 'PREPAID', amount: '2000' }],
+    [4, 'betting', (d: TestDeps) => new BettingModel(d), { billersCode: 'BET1234', serviceID: 'bet9ja', amount: '1000' }],
+    [5, 'education', (d: TestDeps) => new BuyPinModel(d), { billersCode: '08031112233', serviceID: 'waec', planName: 'WAEC Result Checker PIN' }],
+    [6, 'gift', (d: TestDeps) => new GiftModel(d), { billersCode: '08098765432', amount: '1000' }],
+  ] as const)('row %p: a %s receipt opens its screen filled, Proceed and the PIN left', async (row, path, make, filled) => {
+    const d = await makeDeps();
+    await pay(await rows[row][1](d));
+    const r = await receipt(d, { order_status: 'SUCCESS', order_ref: `BRV-${path}` });
+    r.handleBuyAgain();
+    const to = d.navigations[d.navigations.length - 1];
+    expect(to.route).toBe(path);
+    const again = await started(make({ ...d, params: to.params ?? {} }));
+    await flush(30);
+    expect(again.getState()).toMatchObject(filled);
+    await pay(again);
+    expect(d.server.count(path)).toBe(2);
+  });
+
   test('a plan no longer offered leaves the plan to the user, with a notice', async () => {
     const d = await makeDeps();
     await pay(await rows[1][1](d));
