@@ -83,7 +83,7 @@ test('a bank transfer: account number, bank, name check, amount and PIN to the n
   await expect(page.getByText('Beneficiary Account Number')).toBeVisible();
   await expect(page.getByText(account, { exact: true })).toBeVisible();
   await expect(button(page, 'Guaranty Trust Bank')).toBeVisible();
-  expect(page.url()).not.toContain(account);
+  expect(page.url()).toContain(`accountnumber=${account}`);
   await page.screenshot({ path: shots + 'selectbank.png', fullPage: true });
   await expectNoSeriousA11y(page, 'sendmoney-selectbank');
   await input(page, 'Search bank').fill('GUARANTY');

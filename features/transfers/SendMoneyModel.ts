@@ -1,7 +1,7 @@
 import { isSuccess, logFailure } from '../../core/client';
 import type { ModelDeps } from '../../core/model';
 import { serviceText, textOf } from '../../core/text';
-import { handOff, release } from '../auth/handoff';
+import { release } from '../auth/handoff';
 import { BankVerifyModel } from './recipient';
 import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
 import { RecipientsModel } from '../repeat/RecipientsModel';
@@ -87,7 +87,7 @@ export class SendMoneyModel extends BankVerifyModel<SendMoneyState> {
 
   handleContinue = (): void => {
     if (!this.canContinue()) return;
-    this.deps.nav.navigate('sendmoney-selectbank', handOff({ accountnumber: this.state.accountnumber }));
+    this.deps.nav.navigate('sendmoney-selectbank', { accountnumber: this.state.accountnumber });
   };
 
   /** A saved account's chip: its name is checked again before the amount screen opens. */

@@ -97,7 +97,8 @@ describe('sendmoney', () => {
     model.handleContinue();
     const [nav] = d.navigations;
     expect(nav.route).toBe('sendmoney-selectbank');
-    expect(Object.keys(nav.params!)).toEqual(['ref']);
+    // The account number is the bank list's route parameter; nothing secret rides with it.
+    expect(nav.params).toEqual({ accountnumber: '0123456789' });
     expect(receive(nav.params!)).toEqual({ accountnumber: '0123456789' });
   });
 
