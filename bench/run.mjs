@@ -103,8 +103,11 @@ function ratioRow(app, baseline, budget) {
 async function jsComposition() {
   await exportProject({ projectRoot: repo, expoCli, platform: 'web', outDir: dirs.appWebMaps, env: appEnv, sourceMaps: true, cacheDir, log });
   checkBaked(dirs.appWebMaps, 'web');
-  const js = filesUnder(dirs.appWebMaps).find((f) => f.endsWith('.js') && f.includes('_expo'));
-  return topGroups(js, js + '.map', 15);
+  // the scripts every first load runs: the entry and the chunk shared by the routes
+  const js = filesUnder(dirs.appWebMaps).filter((f) => /\/(entry|__common)-[0-9a-f]+\.js$/.test(f));
+  const groups = new Map();
+  for (const f of js) for (const g of topGroups(f, f + '.map', 1000)) groups.set(g.name, (groups.get(g.name) ?? 0) + g.bytes);
+  return [...groups].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, 15);
 }
 
 function biggestResources(load, n = 10) {
