@@ -3,7 +3,7 @@
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { receiptHtml } from './receipt-doc';
+import { receiptHtml } from './receipt-html';
 import type { Documents } from './types';
 
 export const documents: Documents = {

@@ -1,7 +1,7 @@
 // Receipts as PDF in the browser: the Web Share API with the file where the browser
 // can share files (phones, some desktops), else a download of the same file.
 import { log } from '../core/log';
-import { receiptPdf } from './receipt-doc';
+import { receiptPdf } from './receipt-pdf';
 import type { Documents, ReceiptDocument } from './types';
 
 export type BrowserFiles = {

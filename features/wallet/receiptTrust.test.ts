@@ -1,5 +1,5 @@
 import { flush, makeTestDeps } from '../../core/testing';
-import { receiptPdf } from '../../platform/receipt-doc';
+import { receiptPdf } from '../../platform/receipt-pdf';
 import { casesKey, reportMessage, whatsAppLink } from '../support/cases';
 import { ReportedCasesModel } from '../support/ReportedCasesModel';
 import { badgeColor } from './entries';
