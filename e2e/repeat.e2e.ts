@@ -23,7 +23,23 @@ async function openService(page: Page, tile: string, title: string) {
   await expect(heading(page, title)).toBeVisible();
 }
 
+/** The confirmation sheet once its slide and fade have ended: a press during the slide can land beside it. */
+async function sheetSettled(page: Page) {
+  const sheet = page.getByLabel('Confirm payment');
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(() =>
+      sheet.evaluate((el) => {
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return opacity === 1 && new DOMMatrix(getComputedStyle(el).transform).m42 === 0;
+      }),
+    )
+    .toBe(true);
+}
+
 async function payWithPin(page: Page, caption: string) {
+  await sheetSettled(page);
   await input(page, 'Transaction PIN').fill('12345');
   await button(page, caption).click();
   await expect(heading(page, 'Payment Successful!')).toBeVisible();
