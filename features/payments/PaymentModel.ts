@@ -85,6 +85,8 @@ export type PaymentChecks<F> = {
   /** The amount compared and a record's amount in the same terms; the sheet's amount and order_amount by default. */
   amount?(form: F): unknown;
   recordAmount?(record: HistoryRecord): unknown;
+  /** Compare with money that came in too (the commission moves into the wallet). */
+  includeCredits?: boolean;
   format?(amount: number): string;
 };
 
@@ -235,6 +237,7 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
         noteNew: c.noteNew,
         amount,
         recordAmount: c.recordAmount,
+        includeCredits: c.includeCredits,
         format: c.format,
       });
       this.lastChecks = { key, result };

@@ -43,6 +43,8 @@ describe('the mistake-catching rules', () => {
     ['a pending payment counts as paid before', [airtime(500, PHONE, 'PENDING')], '500', '', false],
     ['another kind to the same number is not compared', [{ ...airtime(500), order_type: 'Data' }], '50000', '', true],
     ['an empty history', [], '50000', '', true],
+    // "Gift of ₦500 from …" came in: the user never paid that number.
+    ['money received from the number is not a payment to it', [{ ...airtime(500), order_oldbal: 1000, order_newbal: 1500 }], '50000', '', true],
     ['no history (it could not be read)', null, '50000', '', false],
     ['an amount that does not read', fiveHundreds, '5e4', '', false],
   ];
@@ -65,7 +67,7 @@ describe('the mistake-catching rules', () => {
 
   it('compares a payment without a recipient with its kind alone, and never notes a new one', () => {
     const history = [500, 600].map((a) => ({ order_type: 'Commission', order_amount: a, order_status: 'SUCCESS' }));
-    const out = assessPayment({ history, kinds: ['commission'], recipient: null, amount: '6000' });
+    const out = assessPayment({ history, kinds: ['commission'], recipient: null, amount: '6000', includeCredits: true });
     expect(out).toEqual({ warning: expect.stringMatching(/extra zero/), newRecipient: false });
     expect(assessPayment({ ...base, history: [], noteNew: false, amount: '500' }).newRecipient).toBe(false);
   });

@@ -41,6 +41,8 @@ export type AssessInput = {
   amount: unknown;
   /** A record's amount in the terms of `amount`; order_amount by default. */
   recordAmount?: (record: HistoryRecord) => unknown;
+  /** Whether money that came into the wallet counts (the commission moves in); by default only payments out. */
+  includeCredits?: boolean;
   /** How the warning draws an amount; naira by default. */
   format?: (amount: number) => string;
 };
@@ -73,6 +75,13 @@ export function mentions(record: HistoryRecord, recipient: Recipient): boolean {
   // "+234 803 123 4567" in a description is one phone, so phones are read with their spaces too.
   if (recipient.sort === 'phone') words.push(...(text.match(/\+?\d[\d ]*\d/g) ?? []));
   return words.some((w) => w !== '' && normaliseRecipient(w, recipient.sort) === wanted);
+}
+
+/** A record whose balance went up: money received (a gift from someone), not paid. */
+function isCredit(record: HistoryRecord): boolean {
+  const before = readAmount(record.order_oldbal);
+  const after = readAmount(record.order_newbal);
+  return before !== null && after !== null && after > before;
 }
 
 function status(record: HistoryRecord): string {
@@ -119,8 +128,11 @@ export function assessPayment(input: AssessInput): Assessment {
   const { history, recipient } = input;
   if (history === null) return NONE;
   const amount = readAmount(input.amount);
-  const isKind = matcher(input.kinds);
-  const paidKind = matcher(input.recipientKinds ?? input.kinds);
+  const counts = (r: HistoryRecord) => input.includeCredits === true || !isCredit(r);
+  const kindOf = matcher(input.kinds);
+  const paidKindOf = matcher(input.recipientKinds ?? input.kinds);
+  const isKind = (r: HistoryRecord) => kindOf(r) && counts(r);
+  const paidKind = (r: HistoryRecord) => paidKindOf(r) && counts(r);
   const readRecord = input.recordAmount ?? ((r: HistoryRecord) => r.order_amount);
 
   const newRecipient =

@@ -35,7 +35,7 @@ export const withdrawSettings: PaymentSettings<WithdrawForm> = {
     deps.nav.navigate('success', { message: messageOf(body) });
   },
   // Into the user's own wallet: only the amount is compared.
-  checks: { kinds: ['Commission'] },
+  checks: { kinds: ['Commission'], includeCredits: true },
 };
 
 /** `WithdrawScreen` ("withdraw"): the referral commission moved to the wallet. */
