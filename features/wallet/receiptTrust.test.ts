@@ -141,6 +141,13 @@ describe('reporting a transaction', () => {
     model.start();
     await flush(10);
     expect(model.getState().cases.map((c) => c.caseRef)).toEqual(['CASE-261224-BBBBB', 'CASE-261223-AAAAA']);
+    // A case reported while the tab was out of view shows when it comes back.
+    deps.focus.set(false);
+    const newest = { ...older, caseRef: 'CASE-261224-CCCCC', orderRef: 'R3', reportedAt: 3 };
+    deps.platform.kv.data.set('reportedCases:42', JSON.stringify([older, newer, newest]));
+    deps.focus.set(true);
+    await flush(10);
+    expect(model.getState().cases[0].caseRef).toBe('CASE-261224-CCCCC');
     await deps.store.logout();
     await flush(10);
     expect(model.getState().cases).toEqual([]);
