@@ -44,6 +44,8 @@ export class CardCreateModel extends PaymentModel<CardCreateForm> {
   }
 
   protected onStart(): void {
+    // Opened by its address on the web, the screen is drawn before the stored record is read.
+    this.set({ rate: this.deps.store.profile?.cardtopuprate });
     this.guardLogin();
   }
 

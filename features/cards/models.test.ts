@@ -285,6 +285,14 @@ describe('card creation', () => {
     expect([model.rateLine(), model.chargeText()]).toEqual(['₦1,650.00', '₦9,900.00']);
   });
 
+  test('a record read between the first drawing and the start gives the rate', async () => {
+    const d = makeTestDeps({ profile: PROFILE });
+    const model = new CardCreateModel(d);
+    await d.store.start();
+    model.start();
+    expect([model.rateLine(), model.chargeText()]).toEqual(['₦1,650.00', '₦9,900.00']);
+  });
+
   test('success: one request with only the token and a reference, the toast, and the card 2000 ms later', async () => {
     const { d, model } = await create({ json: { status: 'success', message: 'Your virtual dollar card has been created' } });
     await pay(model);

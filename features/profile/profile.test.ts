@@ -8,6 +8,7 @@ import { ProfileModel } from './ProfileModel';
 import { ReferAndEarnModel, referralValue } from './ReferAndEarnModel';
 import { NotificationSettingsModel } from './NotificationSettingsModel';
 import { PaymentSettingsModel } from './PaymentSettingsModel';
+import { PersonalInformationModel } from './PersonalInformationModel';
 import { avatarUrl, UNREACHABLE } from './shared';
 
 const PROFILE = {
@@ -82,6 +83,21 @@ describe('Profile tab', () => {
     expect(deps.platform.secure.data.has('profile')).toBe(false);
     expect([...deps.platform.kv.data.keys()]).toEqual(['notifysms', 'thumbpay']);
     expect(deps.server.requests).toHaveLength(0);
+  });
+});
+
+describe('screens that draw the held profile', () => {
+  // On the web a screen opened by its address is drawn before the stored record is read,
+  // and the read can land before the screen has started listening.
+  test.each([
+    ['Personal Information', (d: TestDeps) => new PersonalInformationModel(d), (m: never) => (m as PersonalInformationModel).values[0], 'Ada Obi'],
+    ['Refer and Earn', (d: TestDeps) => new ReferAndEarnModel(d), (m: never) => (m as ReferAndEarnModel).code, 'ADA42'],
+  ])('%s shows the record read between its drawing and its start', async (_name, make, shownOf, expected) => {
+    const deps = makeTestDeps({ profile: PROFILE });
+    const model = make(deps);
+    await deps.store.start();
+    model.start();
+    expect(shownOf(model as never)).toBe(expected);
   });
 });
 
