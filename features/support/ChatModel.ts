@@ -31,7 +31,7 @@ export type ChatState = {
   refused: boolean;
 };
 
-/** Hosts the operator's live-chat page; the overlay covers it for its first five seconds. */
+/** `ChatScreen`: hosts the operator's live-chat page; the overlay covers it for its first five seconds. */
 export class ChatModel extends Model<ChatState> {
   constructor(
     deps: ModelDeps,

@@ -15,7 +15,7 @@ export function searchHelp(query: string, topics: readonly HelpTopic[] = helpDat
   return topics.filter((t) => t.title.toLowerCase().includes(q) || t.description.toLowerCase().includes(q));
 }
 
-/** The built-in help topics, filtered as the user types. No service call, no sign-in needed. */
+/** `HelperCenterScreen`: the built-in help topics, filtered as the user types. No service call, no sign-in needed. */
 export class HelperCenterModel extends Model<HelpCenterState> {
   constructor(deps: ModelDeps) {
     super(deps, { query: '', shown: helpData, open: [] });

@@ -36,6 +36,7 @@ export const CHANNELS: readonly Channel[] = [
 
 const EMPTY: ContactDetails = { contact_no: '', whatsapp_page: '', ig_page: '', facebook_page: '' };
 
+/** `SupportScreen`: the contact channels, loaded once per creation of the tab. */
 export class SupportModel extends Model<SupportState> {
   constructor(deps: ModelDeps) {
     super(deps, { ...EMPTY });

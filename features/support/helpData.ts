@@ -30,7 +30,7 @@ export const helpData: readonly HelpTopic[] = [
     id: '5',
     title: 'Your transaction PIN and resetting it',
     description:
-      'Your 5-digit transaction PIN confirms every payment; to change or reset it, go to Profile, Account Settings, Reset Security PIN, and use the code we send to your e-mail address if you have forgotten the old one.',
+      'Your 5-digit transaction PIN confirms every payment; to change it, go to Profile, Account Settings, Reset Security PIN and type your old PIN and the new one twice, and if you have forgotten it, contact us from the Support tab.',
   },
   {
     id: '6',
