@@ -7,7 +7,9 @@ const shots = '/tmp/shots-profile/';
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+// A tab out of view stays drawn beneath the one in view, inert: its texts are not the screen's.
+const text = (page: Page, t: string) =>
+  page.getByText(t, { exact: true }).filter({ visible: true }).and(page.locator(':not([inert] *)'));
 
 async function openProfile(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
