@@ -168,8 +168,12 @@ test('PIN change through the e-mailed code: payments take the new PIN and refuse
   await input(page, 'Transaction PIN').fill('12345');
   await button(page, 'Pay Now').click();
   await expect(page.getByText('Incorrect transaction pin')).toBeVisible();
+  // The refused sheet closes first; it reopens with the digits kept, and only then takes new ones.
+  await expect(page.getByLabel('Confirm payment')).toBeHidden();
   await button(page, 'Proceed').click();
+  await expect(input(page, 'Transaction PIN')).toHaveValue('12345');
   await input(page, 'Transaction PIN').fill('86420');
+  await expect(input(page, 'Transaction PIN')).toHaveValue('86420');
   await button(page, 'Pay Now').click();
   await expect(page.getByText('Payment Successful!')).toBeVisible();
 });
