@@ -11,7 +11,7 @@ import { COLORS } from './theme';
 /**
  * On the web, the screen in view names the page after its heading (or `title`) and
  * takes the focus to that heading when it arrives; a screen out of view (a tab not
- * shown, a screen beneath the top one) is inert: neither focusable nor read.
+ * shown, a screen beneath the top one) is inert and undrawn: neither focusable nor read.
  */
 function useWebScreen(title: string | undefined) {
   const inView = useInView();
@@ -22,9 +22,12 @@ function useWebScreen(title: string | undefined) {
     if (!node) return;
     if (!inView) {
       node.setAttribute('inert', '');
+      // Not drawn either: a tab left behind stays laid out beneath the one shown.
+      node.style.display = 'none';
       return;
     }
     node.removeAttribute('inert');
+    node.style.display = '';
     // One frame later: the screen has laid out its heading by then.
     const frame = requestAnimationFrame(() => {
       const heading = [...node.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')].find((h) =>
