@@ -16,6 +16,7 @@ import { COLORS } from './theme';
 function useWebScreen(title: string | undefined) {
   const inView = useInView();
   const ref = useRef<View>(null);
+  const scrolled = useRef<[Element, number, number][]>([]);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;
@@ -23,11 +24,21 @@ function useWebScreen(title: string | undefined) {
     if (!inView) {
       node.setAttribute('inert', '');
       // Not drawn either: a tab left behind stays laid out beneath the one shown.
+      // Hiding drops the scroll offsets, so they are kept for its return.
+      scrolled.current = [...node.querySelectorAll('*')]
+        .filter((e) => e.scrollLeft || e.scrollTop)
+        .map((e) => [e, e.scrollLeft, e.scrollTop]);
       node.style.display = 'none';
       return;
     }
     node.removeAttribute('inert');
     node.style.display = '';
+    const kept = scrolled.current;
+    scrolled.current = [];
+    for (const [e, left, top] of kept) {
+      e.scrollLeft = left;
+      e.scrollTop = top;
+    }
     // One frame later: the screen has laid out its heading by then.
     const frame = requestAnimationFrame(() => {
       const heading = [...node.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')].find((h) =>
