@@ -1,13 +1,14 @@
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorScreen } from '../features/shell/ErrorScreen';
 import { platform } from '../platform';
 import { createAppServices, UserProvider } from '../ui/app';
+import { useColors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
 
 // Keep the splash up until the fonts are in.
@@ -32,11 +33,19 @@ export default function RootLayout() {
 function AppTree() {
   const [services] = useState(() => createAppServices(platform));
   const scheme = useColorScheme();
+  const c = useColors();
+  const navTheme = useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: { ...base.colors, primary: c.accentText, background: c.page, card: c.surface, text: c.text, border: c.border },
+    };
+  }, [scheme, c]);
   useEffect(() => platform.push.configure(), []);
   return (
     <UserProvider services={services}>
       <SafeAreaProvider>
-        <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <ThemeProvider value={navTheme}>
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="(tabs)" />
             <Stack.Screen name="index" />

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from './theme';
+import { C } from './colors';
 
 type Props = {
   icon: React.ComponentProps<typeof Ionicons>['name'];
@@ -24,7 +24,7 @@ export function ListRow({ icon, title, strong, subtitle, right, onPress }: Props
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.glyph} aria-hidden>
-        <Ionicons name={icon} size={18} color={COLORS.primary} />
+        <Ionicons name={icon} size={18} color={C.accentText} />
       </View>
       <View style={styles.text}>
         <Text style={[styles.title, strong && styles.strong]} numberOfLines={1}>
@@ -48,21 +48,21 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderBottomWidth: 1,
-    borderColor: '#F0F0F4',
+    borderColor: C.border,
   },
-  pressed: { backgroundColor: '#F4F4F8' },
+  pressed: { backgroundColor: C.raised },
   glyph: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#EFEEFC',
+    backgroundColor: C.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   text: { flex: 1, marginRight: 8 },
-  title: { fontFamily: 'medium', fontSize: 14, color: COLORS.dark },
-  strong: { fontFamily: 'bold', color: COLORS.primary },
-  subtitle: { fontFamily: 'regular', fontSize: 12, color: '#6B6B6B', marginTop: 2 },
-  right: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.dark },
+  title: { fontFamily: 'medium', fontSize: 14, color: C.text },
+  strong: { fontFamily: 'bold', color: C.accentText },
+  subtitle: { fontFamily: 'regular', fontSize: 12, color: C.textMuted, marginTop: 2 },
+  right: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
 });

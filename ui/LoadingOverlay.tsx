@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { dialogName, useInView } from './a11y';
-import { COLORS } from './theme';
 import { ToastArea } from './toast';
+import { C } from './colors';
 
 /**
  * Covers the screen while a call is in flight; touches do not reach what lies beneath.
@@ -17,7 +17,7 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
     <Modal transparent animationType="none" visible statusBarTranslucent {...dialogName('Loading')}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={C.accentText} accessibilityLabel="Loading" />
         </View>
       </View>
       {/* The screen's toasts show above the overlay: a refusal often arrives while it still covers the screen. */}
@@ -28,5 +28,5 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 80, height: 80, borderRadius: 10, backgroundColor: COLORS.white, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 80, height: 80, borderRadius: 10, backgroundColor: C.surface, alignItems: 'center', justifyContent: 'center' },
 });

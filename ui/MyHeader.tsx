@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from './assets';
-import { COLORS } from './theme';
+import { C } from './colors';
 
 /** The title row of most screens: a back arrow, the title centred, a blank of the arrow's size. */
 export function MyHeader({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -27,11 +27,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
   side: { width: 24, height: 24 },
-  arrow: { width: 24, height: 24, tintColor: '#000000' },
-  title: { flex: 1, textAlign: 'center', fontFamily: 'lilitaRegular', fontSize: 16, color: '#000000' },
+  arrow: { width: 24, height: 24, tintColor: C.text },
+  title: { flex: 1, textAlign: 'center', fontFamily: 'lilitaRegular', fontSize: 16, color: C.text },
 });

@@ -5,7 +5,7 @@ import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Label } from './forms';
-import { COLORS } from './theme';
+import { C } from './colors';
 
 export type Chip = { key: string; title: string; subtitle: string };
 
@@ -50,7 +50,7 @@ export function RecipientChips({
                 hitSlop={6}
                 style={styles.remove}
               >
-                <Ionicons name="close" size={14} color={COLORS.black} />
+                <Ionicons name="close" size={14} color={C.textMuted} />
               </Pressable>
             ) : null}
           </View>
@@ -68,15 +68,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#D5D5E0',
-    backgroundColor: COLORS.white,
+    borderColor: C.border,
+    backgroundColor: C.surface,
     paddingLeft: 12,
     paddingRight: 6,
     minHeight: 40,
     maxWidth: 280,
   },
   pick: { paddingVertical: 5, paddingRight: 6, flexShrink: 1 },
-  title: { fontFamily: 'semiBold', fontSize: 13, color: '#1A1A1A' },
-  subtitle: { fontFamily: 'regular', fontSize: 11, color: COLORS.black },
-  remove: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFEFF4' },
+  title: { fontFamily: 'semiBold', fontSize: 13, color: C.text },
+  subtitle: { fontFamily: 'regular', fontSize: 11, color: C.textMuted },
+  remove: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: C.raised },
 });

@@ -6,7 +6,7 @@ import { urls } from '../core/settings';
 import { useInView } from './a11y';
 import { KeyboardAvoiding } from './KeyboardAvoiding';
 import { ToastArea } from './toast';
-import { COLORS } from './theme';
+import { C } from './colors';
 
 /**
  * On the web, the screen in view names the page after its heading (or `title`) and
@@ -67,7 +67,7 @@ function useWebScreen(title: string | undefined) {
 export function Screen({
   children,
   style,
-  background = COLORS.white,
+  background = C.surface,
   edges = ['top', 'bottom'],
   title,
 }: {

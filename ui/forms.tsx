@@ -21,6 +21,7 @@ import {
 import { digitsOnly } from '../core/text';
 import { BottomSheet } from './BottomSheet';
 import { COLORS } from './theme';
+import { C } from './colors';
 
 export function Label({ children }: { children: React.ReactNode }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -207,7 +208,7 @@ export function PhoneField({
               hitSlop={10}
               style={styles.contactsButton}
             >
-              <Ionicons name="person-circle-outline" size={26} color={COLORS.primary} />
+              <Ionicons name="person-circle-outline" size={26} color={C.accentText} />
             </Pressable>
           ) : undefined
         }
@@ -266,7 +267,7 @@ export function ProviderRow({
     <>
       <Label>{label}</Label>
       {loading ? (
-        <ActivityIndicator size="small" color={COLORS.primary} style={styles.rowSpinner} accessibilityLabel="Loading" />
+        <ActivityIndicator size="small" color={C.accentText} style={styles.rowSpinner} accessibilityLabel="Loading" />
       ) : (
         <View style={styles.providers} accessibilityRole="radiogroup" accessibilityLabel={label}>
           {providers.map((p, i) => {
@@ -447,32 +448,32 @@ export const PLACEHOLDER = '#6E6E78';
 const GREY = '#6B6B6B';
 
 const styles = StyleSheet.create({
-  label: { fontFamily: 'medium', fontSize: 14, color: COLORS.dark, marginTop: 18, marginBottom: 8 },
-  fieldLabel: { fontFamily: 'medium', fontSize: 14, color: '#1E1E1E', marginBottom: 8 },
+  label: { fontFamily: 'medium', fontSize: 14, color: C.text, marginTop: 18, marginBottom: 8 },
+  fieldLabel: { fontFamily: 'medium', fontSize: 14, color: C.text, marginBottom: 8 },
   group: { marginBottom: 18 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
     borderWidth: 1,
-    borderColor: '#E1E1E8',
+    borderColor: C.border,
     borderRadius: 10,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     paddingHorizontal: 14,
   },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D9D9D9',
+    borderColor: C.border,
     borderRadius: 10,
     height: 52,
     paddingHorizontal: 14,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
   },
-  fieldFocused: { borderColor: COLORS.primary },
+  fieldFocused: { borderColor: C.accentText },
   // The box draws the focus; the browser's own outline would double it.
-  input: { flex: 1, height: '100%', fontFamily: 'regular', fontSize: 15, color: '#111111', outlineStyle: 'none' } as never,
+  input: { flex: 1, height: '100%', fontFamily: 'regular', fontSize: 15, color: C.text, outlineStyle: 'none' } as never,
   eye: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
   contactsButton: { marginLeft: 8 },
   rowSpinner: { alignSelf: 'flex-start', marginVertical: 18 },
@@ -483,14 +484,14 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     borderWidth: 2,
     borderColor: 'transparent',
-    backgroundColor: '#F4F4F8',
+    backgroundColor: C.raised,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  providerChosen: { borderColor: COLORS.primary },
+  providerChosen: { borderColor: C.accentText },
   providerOff: { opacity: 0.4 },
   providerLogo: { width: 48, height: 48, borderRadius: 24 },
-  selectText: { flex: 1, fontFamily: 'regular', fontSize: 15, color: COLORS.dark },
+  selectText: { flex: 1, fontFamily: 'regular', fontSize: 15, color: C.text },
   placeholder: { color: PLACEHOLDER },
   choice: {
     flexDirection: 'row',
@@ -499,27 +500,27 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 4,
     borderBottomWidth: 1,
-    borderColor: '#F0F0F4',
+    borderColor: C.border,
   },
-  choicePressed: { backgroundColor: '#F4F4F8' },
-  choiceName: { flex: 1, fontFamily: 'medium', fontSize: 14, color: COLORS.dark, marginRight: 12 },
-  choicePrice: { fontFamily: 'bold', fontSize: 14, color: COLORS.primary },
+  choicePressed: { backgroundColor: C.raised },
+  choiceName: { flex: 1, fontFamily: 'medium', fontSize: 14, color: C.text, marginRight: 12 },
+  choicePrice: { fontFamily: 'bold', fontSize: 14, color: C.accentText },
   toggleRow: { flexDirection: 'row', gap: 12, marginTop: 18 },
   toggle: {
     flex: 1,
     height: 46,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: COLORS.primary,
+    borderColor: C.accentText,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
   },
-  toggleOn: { backgroundColor: COLORS.primary },
+  toggleOn: { backgroundColor: C.accent },
   togglePressed: { opacity: 0.85 },
-  toggleText: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.primary, letterSpacing: 0.5 },
+  toggleText: { fontFamily: 'semiBold', fontSize: 14, color: C.accentText, letterSpacing: 0.5 },
   toggleTextOn: { color: COLORS.white },
-  sheetTitle: { fontFamily: 'lilitaRegular', fontSize: 18, color: COLORS.dark, marginBottom: 8 },
+  sheetTitle: { fontFamily: 'lilitaRegular', fontSize: 18, color: C.text, marginBottom: 8 },
   sheetList: { flexGrow: 0 },
-  empty: { fontFamily: 'regular', fontSize: 14, color: '#707070', textAlign: 'center', marginVertical: 24 },
+  empty: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center', marginVertical: 24 },
 });

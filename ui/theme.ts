@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { C } from './colors';
+
 export const COLORS = {
   primary: '#2b1cceff',
   secondary: '#4D5EEB',
@@ -19,19 +21,23 @@ export const COLORS = {
   tansparentPrimary: 'rgba(0, 154, 118, .15)',
 } as const;
 
+// The colours by meaning, light and dark: ./colors. These names stay for the screens that use them.
 /**
  * Status and warning colours: `text` is the darker shade, 4.5:1 or more for a word on
  * white and on its own `ground`, the light hue a badge is drawn on.
  */
 export const STATUS_COLORS = {
-  success: { text: '#1E7B34', ground: '#DDF7E3' },
-  pending: { text: '#8A5A00', ground: '#FCF1CC' },
-  failed: { text: '#A3101C', ground: '#FBE0E2' },
-  other: { text: '#333333', ground: '#EEEEEE' },
+  success: { text: C.successText, ground: C.successGround },
+  pending: { text: C.pendingText, ground: C.pendingGround },
+  failed: { text: C.failedText, ground: C.failedGround },
+  other: { text: C.otherText, ground: C.otherGround },
 } as const;
 
 /** The word "Warning" and its kin, on white or on its light orange notice. */
-export const WARNING_TEXT = '#A14A00';
+export const WARNING_TEXT = C.warningText;
+
+/** A status of no known kind: black, or white on the dark page. */
+export const PLAIN_STATUS = C.plainText;
 
 /** Buttons that need input are drawn in this grey until their rule holds. */
 export const DISABLED = '#aaa';

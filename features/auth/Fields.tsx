@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../ui/theme';
+import { C } from '../../ui/colors';
 
 export function TextLink({ label, onPress, style }: { label: string; onPress: () => void; style?: object }) {
   return (
@@ -44,9 +44,9 @@ export const authStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   titleBlock: { marginBottom: 28 },
-  title: { fontFamily: 'lilitaRegular', fontSize: 30, color: COLORS.primary },
-  line: { fontFamily: 'regular', fontSize: 14, color: COLORS.black, marginTop: 6 },
-  link: { fontFamily: 'medium', fontSize: 14, color: COLORS.primary },
+  title: { fontFamily: 'lilitaRegular', fontSize: 30, color: C.accentText },
+  line: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, marginTop: 6 },
+  link: { fontFamily: 'medium', fontSize: 14, color: C.accentText },
   footer: { alignItems: 'center', marginTop: 22 },
-  footerText: { fontFamily: 'regular', fontSize: 14, color: COLORS.black, textAlign: 'center' },
+  footerText: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center' },
 });

@@ -6,10 +6,10 @@ import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { LabeledField } from '../../ui/forms';
 import { AuthTitle, FooterLine, TextLink, authStyles } from './Fields';
 import type { LoginModel } from './LoginModel';
+import { C } from '../../ui/colors';
 
 export function LoginView({ model }: { model: LoginModel }) {
   const s = useModelState(model);
@@ -58,7 +58,7 @@ export function LoginView({ model }: { model: LoginModel }) {
               accessibilityLabel="Touch To Pay"
               hitSlop={8}
             >
-              <Ionicons name="finger-print" size={64} color={COLORS.primary} />
+              <Ionicons name="finger-print" size={64} color={C.accentText} />
             </Pressable>
             <Text style={styles.thumbText}>Touch To Pay</Text>
           </View>
@@ -78,12 +78,12 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     paddingHorizontal: 28,
     borderRadius: 16,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     shadowColor: '#000000',
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  thumbText: { marginTop: 8, fontFamily: 'medium', fontSize: 14, color: COLORS.primary },
+  thumbText: { marginTop: 8, fontFamily: 'medium', fontSize: 14, color: C.accentText },
 });

@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { LabeledField } from '../../ui/forms';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { FooterLine, TextLink, authStyles } from './Fields';
 import type { RecoveryOTPVerificationModel, SignupOTPVerificationModel } from './OTPVerificationModel';
+import { C } from '../../ui/colors';
 
 /** "signup-otp" and "otp": the same code screen, drawn with the recovery variant's differences. */
 export function OTPVerificationView({ model }: { model: SignupOTPVerificationModel | RecoveryOTPVerificationModel }) {
@@ -62,11 +62,11 @@ export function OTPVerificationView({ model }: { model: SignupOTPVerificationMod
 const styles = StyleSheet.create({
   titleBlock: { marginBottom: 28 },
   // The family is Poppins Bold itself; a fontWeight on top sends Android to its system font.
-  titleSignup: { fontFamily: 'bold', fontSize: 28, color: '#111111' },
-  titleRecovery: { fontFamily: 'lilitaRegular', fontSize: 30, color: COLORS.primary },
-  line: { fontFamily: 'regular', fontSize: 14, color: COLORS.black, marginTop: 6 },
+  titleSignup: { fontFamily: 'bold', fontSize: 28, color: C.text },
+  titleRecovery: { fontFamily: 'lilitaRegular', fontSize: 30, color: C.accentText },
+  line: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, marginTop: 6 },
   resend: { marginTop: -4 },
   resendCentred: { marginTop: 4, alignItems: 'center' },
-  count: { fontSize: 14, color: '#333333' },
-  countRecovery: { fontFamily: 'medium', fontSize: 14, color: COLORS.primary, textAlign: 'center' },
+  count: { fontSize: 14, color: C.textSecondary },
+  countRecovery: { fontFamily: 'medium', fontSize: 14, color: C.accentText, textAlign: 'center' },
 });

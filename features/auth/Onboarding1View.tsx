@@ -6,9 +6,9 @@ import { LiveText } from '../../ui/a11y';
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { SLIDES, type Onboarding1Model } from './Onboarding1Model';
 import { OnboardingPicture } from './OnboardingPicture';
+import { C } from '../../ui/colors';
 
 // The page title on the web: the slides' headings change as they move.
 const SCREEN_TITLE = 'Welcome';
@@ -82,19 +82,19 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   picture: { width: '88%', height: '58%', maxWidth: 420, marginBottom: 28 },
-  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: '#111111', textAlign: 'center', marginBottom: 10 },
-  text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: COLORS.black, textAlign: 'center', maxWidth: 320 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center', marginBottom: 10 },
+  text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: C.textMuted, textAlign: 'center', maxWidth: 320 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C8C8C8' },
-  dotOn: { width: 22, backgroundColor: COLORS.primary },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.border },
+  dotOn: { width: 22, backgroundColor: C.accent },
   actions: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   outlined: {
     height: 52,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: COLORS.primary,
+    borderColor: C.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { fontFamily: 'semiBold', fontSize: 16, color: COLORS.primary },
+  outlinedText: { fontFamily: 'semiBold', fontSize: 16, color: C.accentText },
 });

@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { PIN_KEYS, type ConfirmPayModel, type ConfirmPinModel, type CreatePinModel, type PinKey } from './PinPadModel';
+import { C } from '../../ui/colors';
 
 const KEY_LABEL: Partial<Record<PinKey, string>> = { del: 'Delete', ok: 'Submit' };
 
@@ -48,7 +49,7 @@ export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmP
                   ]}
                 >
                   {key === 'del' ? (
-                    <Ionicons name="backspace-outline" size={26} color="#333333" />
+                    <Ionicons name="backspace-outline" size={26} color={C.textSecondary}/>
                   ) : key === 'ok' ? (
                     <Ionicons name="arrow-forward" size={26} color={COLORS.white} />
                   ) : (
@@ -67,11 +68,11 @@ export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmP
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
-  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: COLORS.primary, textAlign: 'center' },
-  line: { fontFamily: 'regular', fontSize: 14, color: COLORS.black, marginTop: 8 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.accentText, textAlign: 'center' },
+  line: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, marginTop: 8 },
   circles: { flexDirection: 'row', gap: 16, marginTop: 32, marginBottom: 40 },
-  circle: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: COLORS.primary },
-  filled: { backgroundColor: COLORS.primary },
+  circle: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: C.accentText },
+  filled: { backgroundColor: C.accent },
   pad: { gap: 18, marginTop: 'auto' },
   row: { flexDirection: 'row', gap: 28, justifyContent: 'center' },
   key: {
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
     borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.secondaryWhite,
+    backgroundColor: C.page,
   },
-  keyDel: { backgroundColor: '#E6E6E6' },
-  keyOk: { backgroundColor: COLORS.primary },
-  digit: { fontFamily: 'semiBold', fontSize: 26, color: '#111111' },
+  keyDel: { backgroundColor: C.border },
+  keyOk: { backgroundColor: C.accent },
+  digit: { fontFamily: 'semiBold', fontSize: 26, color: C.text },
 });

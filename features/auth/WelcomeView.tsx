@@ -4,8 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { successPicture } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import type { WelcomeModel } from './WelcomeModel';
+import { C } from '../../ui/colors';
 
 export function WelcomeView({ model }: { model: WelcomeModel }) {
   return (
@@ -26,9 +26,9 @@ export function WelcomeView({ model }: { model: WelcomeModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, backgroundColor: COLORS.white },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, backgroundColor: C.surface },
   picture: { width: 180, height: 180, marginBottom: 28 },
-  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: '#111111', textAlign: 'center' },
-  text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: COLORS.black, textAlign: 'center', marginTop: 12 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center' },
+  text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: C.textMuted, textAlign: 'center', marginTop: 12 },
   button: { alignSelf: 'stretch', marginTop: 36 },
 });

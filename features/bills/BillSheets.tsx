@@ -6,11 +6,11 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { isPayable, formatNaira } from '../../core/money';
 import { serviceText, textOf as text } from '../../core/text';
 import { ChoiceRow, SelectField } from '../../ui/forms';
-import { COLORS } from '../../ui/theme';
 import { BottomSheet } from '../payments/BottomSheet';
 import type { ProviderChoice } from '../../core/catalogue';
 import type { Picture } from '../payments/PaymentModel';
 import type { Plan } from './BuyDataModel';
+import { C } from '../../ui/colors';
 
 export function BillerSheet({
   visible,
@@ -111,20 +111,20 @@ export function PlanSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: 'lilitaRegular', fontSize: 18, color: COLORS.dark, marginBottom: 8 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 18, color: C.text, marginBottom: 8 },
   list: { flexGrow: 0 },
-  empty: { fontFamily: 'regular', fontSize: 14, color: '#6B6B6B', textAlign: 'center', marginVertical: 24 },
+  empty: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center', marginVertical: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 4,
     borderBottomWidth: 1,
-    borderColor: '#F0F0F4',
+    borderColor: C.border,
   },
-  pressed: { backgroundColor: '#F4F4F8' },
+  pressed: { backgroundColor: C.raised },
   off: { opacity: 0.5 },
   logo: { width: 40, height: 40, borderRadius: 20, marginRight: 14 },
-  name: { flex: 1, fontFamily: 'medium', fontSize: 15, color: COLORS.dark },
-  price: { fontFamily: 'lilitaRegular', fontSize: 28, color: COLORS.primary, marginTop: 18, minHeight: 34 },
+  name: { flex: 1, fontFamily: 'medium', fontSize: 15, color: C.text },
+  price: { fontFamily: 'lilitaRegular', fontSize: 28, color: C.accentText, marginTop: 18, minHeight: 34 },
 });

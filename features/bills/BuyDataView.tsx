@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { BuyDataModel, type Plan } from './BuyDataModel';
 import { ContactPicker } from './ContactPicker';
@@ -13,6 +12,7 @@ import { UssdBox } from './parts';
 import { formatNaira } from '../../core/money';
 import { serviceText, textOf as text } from '../../core/text';
 import { SavedRecipients } from '../repeat/SavedRecipients';
+import { C } from '../../ui/colors';
 
 export function BuyDataView({ model }: { model: BuyDataModel }) {
   const s = useModelState(model);
@@ -61,5 +61,5 @@ function PlanSheet({ model }: { model: BuyDataModel }) {
 }
 
 const styles = StyleSheet.create({
-  price: { fontFamily: 'lilitaRegular', fontSize: 28, color: COLORS.primary, marginTop: 18, minHeight: 34 },
+  price: { fontFamily: 'lilitaRegular', fontSize: 28, color: C.accentText, marginTop: 18, minHeight: 34 },
 });

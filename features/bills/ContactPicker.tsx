@@ -5,9 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Contact } from '../../platform/types';
 import { useModelState } from '../../ui/app';
 import { TextField } from '../../ui/forms';
-import { COLORS } from '../../ui/theme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { PhoneBillModel, PhoneForm } from './PhoneBillModel';
+import { C } from '../../ui/colors';
 
 /** The contact picker: a search over names and the matching contacts; a row fills the phone field. */
 export function ContactPicker<F extends PhoneForm>({ model }: { model: PhoneBillModel<F> }) {
@@ -20,7 +20,7 @@ export function ContactPicker<F extends PhoneForm>({ model }: { model: PhoneBill
         onChangeText={model.setContactSearch}
         placeholder="Search contact..."
         accessibilityLabel="Search contact"
-        left={<Ionicons name="search" size={18} color="#6B6B6B" style={styles.searchIcon} />}
+        left={<Ionicons name="search" size={18} color={C.textMuted}style={styles.searchIcon} />}
         boxStyle={styles.search}
         style={styles.searchInput}
       />
@@ -43,7 +43,7 @@ function ContactRow({ contact, onPick }: { contact: Contact; onPick: (c: Contact
       onPress={() => onPick(contact)}
       accessibilityRole="button"
       accessibilityLabel={name}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: '#F4F4F8' }]}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: C.raised }]}
     >
       <View style={styles.avatar}>
         <Text style={styles.initial}>{name.charAt(0).toUpperCase()}</Text>
@@ -59,23 +59,23 @@ function ContactRow({ contact, onPick }: { contact: Contact; onPick: (c: Contact
 }
 
 const styles = StyleSheet.create({
-  search: { height: 46, backgroundColor: '#F2F2F2', borderColor: 'transparent', paddingHorizontal: 12, marginBottom: 8 },
+  search: { height: 46, backgroundColor: C.raised, borderColor: 'transparent', paddingHorizontal: 12, marginBottom: 8 },
   searchIcon: { marginRight: 8 },
   searchInput: { fontSize: 14 },
   list: { flexGrow: 0 },
-  empty: { fontFamily: 'regular', fontSize: 14, color: '#707070', textAlign: 'center', marginVertical: 24 },
+  empty: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center', marginVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
   avatar: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#ECEAFD',
+    backgroundColor: C.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  initial: { fontFamily: 'bold', fontSize: 15, color: COLORS.primary },
+  initial: { fontFamily: 'bold', fontSize: 15, color: C.accentText },
   rowText: { flex: 1 },
-  name: { fontFamily: 'medium', fontSize: 14, color: '#000000' },
-  number: { fontFamily: 'regular', fontSize: 12, color: '#707070' },
+  name: { fontFamily: 'medium', fontSize: 14, color: C.text },
+  number: { fontFamily: 'regular', fontSize: 12, color: C.textMuted },
 });

@@ -7,9 +7,9 @@ import { defaultSwapLogo, logoFor, swapLogos } from '../../ui/assets';
 import { formStyles, Label, ProviderRow, TextField } from '../../ui/forms';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { PHONE_MAX, type SwapAirtimeModel } from './SwapAirtimeModel';
+import { C } from '../../ui/colors';
 
 export function SwapAirtimeView({ model }: { model: SwapAirtimeModel }) {
   const s = useModelState(model);
@@ -73,11 +73,11 @@ export function SwapAirtimeView({ model }: { model: SwapAirtimeModel }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#F4F3FE', borderRadius: 12, padding: 14, marginTop: 20 },
+  box: { backgroundColor: C.raised, borderRadius: 12, padding: 14, marginTop: 20 },
   boxHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   boxLogo: { width: 28, height: 28, borderRadius: 14, marginRight: 10 },
-  boxTitle: { fontFamily: 'bold', fontSize: 15, color: COLORS.dark },
-  step: { fontFamily: 'regular', fontSize: 13, lineHeight: 20, color: '#2A2A2A', marginTop: 4 },
-  missing: { color: '#9B1C1C' },
-  estimate: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.primary, marginTop: 18 },
+  boxTitle: { fontFamily: 'bold', fontSize: 15, color: C.text },
+  step: { fontFamily: 'regular', fontSize: 13, lineHeight: 20, color: C.textSecondary, marginTop: 4 },
+  missing: { color: C.failedText },
+  estimate: { fontFamily: 'semiBold', fontSize: 14, color: C.accentText, marginTop: 18 },
 });

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../ui/theme';
+import { C } from '../../ui/colors';
 
 /** Named by its two lines, the "#" left out. */
 export function UssdBox({ onPress }: { onPress: () => void }) {
@@ -14,7 +14,7 @@ export function UssdBox({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.ussd, pressed && { opacity: 0.8 }]}
     >
       <View style={styles.ussdMark}>
-        <Ionicons name="keypad" size={18} color={COLORS.primary} aria-hidden />
+        <Ionicons name="keypad" size={18} color={C.accentText} aria-hidden />
       </View>
       <View style={styles.ussdText}>
         <Text style={styles.ussdTitle}>
@@ -22,7 +22,7 @@ export function UssdBox({ onPress }: { onPress: () => void }) {
         </Text>
         <Text style={styles.ussdLine}>Check phone balance and more</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color="#707070" aria-hidden />
+      <Ionicons name="chevron-forward" size={18} color={C.textMuted}aria-hidden />
     </Pressable>
   );
 }
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   ussd: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: C.raised,
     borderRadius: 12,
     padding: 14,
     marginTop: 24,
@@ -40,12 +40,12 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   ussdText: { flex: 1 },
-  ussdTitle: { fontFamily: 'bold', fontSize: 14, color: '#000000' },
-  ussdLine: { fontFamily: 'regular', fontSize: 12, color: '#5F5F5F' },
+  ussdTitle: { fontFamily: 'bold', fontSize: 14, color: C.text },
+  ussdLine: { fontFamily: 'regular', fontSize: 12, color: C.textMuted },
 });

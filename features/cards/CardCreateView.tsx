@@ -13,6 +13,7 @@ import type { CardCreateModel } from './CardCreateModel';
 import { RateBox } from './parts';
 import { CARD_FEE, CARD_TOPUP, CARD_TOTAL } from './values';
 import { formatDollars } from '../../core/money';
+import { C } from '../../ui/colors';
 
 // A sample, not a card: three digits, ten X and four digits.
 const SAMPLE_NUMBER = '123' + 'X'.repeat(10) + '4567';
@@ -75,12 +76,12 @@ function Row({ title, sub, value, bold }: { title: string; sub?: string; value: 
 
 const styles = StyleSheet.create({
   page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
-  heading: { fontFamily: 'semiBold', fontSize: 16, color: '#000000', marginTop: 22, marginBottom: 10 },
+  heading: { fontFamily: 'semiBold', fontSize: 16, color: C.text, marginTop: 22, marginBottom: 10 },
   option: {
     width: 220,
     height: 128,
     borderRadius: 14,
-    backgroundColor: COLORS.primary,
+    backgroundColor: C.accent,
     padding: 14,
     justifyContent: 'space-between',
     borderWidth: 3,
@@ -92,15 +93,15 @@ const styles = StyleSheet.create({
   optionBottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   optionNumber: { fontFamily: 'medium', fontSize: 11, color: COLORS.white, letterSpacing: 0.5 },
   optionVisa: { fontFamily: 'bold', fontSize: 15, color: COLORS.white, fontStyle: 'italic' },
-  charge: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: '#333333', marginTop: 20 },
-  chargeValue: { fontFamily: 'bold', color: '#D0021B' },
-  summary: { borderWidth: 1, borderColor: '#E6E6EC', borderRadius: 12, paddingHorizontal: 14, marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1, borderColor: '#EFEFF3' },
+  charge: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: C.textSecondary, marginTop: 20 },
+  chargeValue: { fontFamily: 'bold', color: C.failedText },
+  summary: { borderWidth: 1, borderColor: C.border, borderRadius: 12, paddingHorizontal: 14, marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1, borderColor: C.border },
   totalRow: { borderBottomWidth: 0 },
   rowText: { flex: 1, paddingRight: 12 },
-  rowTitle: { fontFamily: 'medium', fontSize: 14, color: '#1A1A1A' },
-  rowSub: { fontFamily: 'regular', fontSize: 12, color: '#6B6B6B', marginTop: 2 },
-  rowValue: { fontFamily: 'semiBold', fontSize: 14, color: '#1A1A1A' },
-  totalTitle: { fontFamily: 'bold', fontSize: 15, color: '#000000' },
-  totalValue: { fontFamily: 'bold', fontSize: 15, color: '#000000' },
+  rowTitle: { fontFamily: 'medium', fontSize: 14, color: C.text },
+  rowSub: { fontFamily: 'regular', fontSize: 12, color: C.textMuted, marginTop: 2 },
+  rowValue: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
+  totalTitle: { fontFamily: 'bold', fontSize: 15, color: C.text },
+  totalValue: { fontFamily: 'bold', fontSize: 15, color: C.text },
 });

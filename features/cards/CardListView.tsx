@@ -10,11 +10,12 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { CardListModel, CardTile } from './CardListModel';
+import { C } from '../../ui/colors';
 
 export function CardListView({ model }: { model: CardListModel }) {
   const s = useModelState(model);
   return (
-    <Screen background={COLORS.secondaryWhite}>
+    <Screen background={C.page}>
       <MyHeader title="My Card Lists" />
       <ScrollView contentContainerStyle={[formStyles.page, styles.page]}>
         {s.loading ? (
@@ -50,9 +51,9 @@ function Tile({ tile, onPress }: { tile: CardTile; onPress: (t: CardTile) => voi
 
 const styles = StyleSheet.create({
   page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
-  loading: { fontFamily: 'regular', fontSize: 14, color: '#4A4A4A', textAlign: 'center', marginVertical: 24 },
+  loading: { fontFamily: 'regular', fontSize: 14, color: C.textSecondary, textAlign: 'center', marginVertical: 24 },
   tile: {
-    backgroundColor: COLORS.primary,
+    backgroundColor: C.accent,
     borderRadius: 16,
     padding: 18,
     marginBottom: 14,

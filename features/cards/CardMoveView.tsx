@@ -8,6 +8,7 @@ import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import type { CardMoveModel } from './CardMoveModel';
 import { RateBox } from './parts';
+import { C } from '../../ui/colors';
 
 export function CardMoveView({ model }: { model: CardMoveModel }) {
   const s = useModelState(model);
@@ -40,6 +41,6 @@ export function CardMoveView({ model }: { model: CardMoveModel }) {
 
 const styles = StyleSheet.create({
   page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
-  value: { fontFamily: 'regular', fontSize: 14, color: '#D0021B', marginTop: 10 },
+  value: { fontFamily: 'regular', fontSize: 14, color: C.failedText, marginTop: 10 },
   bold: { fontFamily: 'bold' },
 });

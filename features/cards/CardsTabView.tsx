@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import { cardBenefitIcons, cardsTabPicture, cardsTabPortraits } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import type { CardsTabModel } from './CardsTabModel';
+import { C } from '../../ui/colors';
 
 const BENEFITS = [
   {
@@ -72,26 +72,26 @@ const styles = StyleSheet.create({
   // The tab bar lies over the bottom 60 units.
   page: { padding: 20, paddingBottom: 96, alignItems: 'stretch', maxWidth: 560, width: '100%', alignSelf: 'center' },
   picture: { width: '100%', height: 200, alignSelf: 'center' },
-  title: { fontFamily: 'bold', fontSize: 22, lineHeight: 30, color: '#000000', textAlign: 'center', marginTop: 12 },
+  title: { fontFamily: 'bold', fontSize: 22, lineHeight: 30, color: C.text, textAlign: 'center', marginTop: 12 },
   portraits: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  portrait: { width: 36, height: 36, borderRadius: 18, borderWidth: 2, borderColor: COLORS.white },
+  portrait: { width: 36, height: 36, borderRadius: 18, borderWidth: 2, borderColor: C.border },
   overlap: { marginLeft: -10 },
-  more: { backgroundColor: '#D9D9DE', alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontFamily: 'semiBold', fontSize: 12, color: '#1A1A1A' },
-  intro: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: '#4A4A4A', textAlign: 'center', marginTop: 16, marginBottom: 8 },
+  more: { backgroundColor: C.border, alignItems: 'center', justifyContent: 'center' },
+  moreText: { fontFamily: 'semiBold', fontSize: 12, color: C.text },
+  intro: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: C.textSecondary, textAlign: 'center', marginTop: 16, marginBottom: 8 },
   benefit: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   benefitIcon: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#ECEAFD',
+    backgroundColor: C.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
   },
   benefitImage: { width: 26, height: 26 },
   benefitText: { flex: 1 },
-  benefitTitle: { fontFamily: 'bold', fontSize: 15, color: '#000000' },
-  benefitBody: { fontFamily: 'regular', fontSize: 13, lineHeight: 19, color: '#616161', marginTop: 2 },
+  benefitTitle: { fontFamily: 'bold', fontSize: 15, color: C.text },
+  benefitBody: { fontFamily: 'regular', fontSize: 13, lineHeight: 19, color: C.textMuted, marginTop: 2 },
   continue: { marginTop: 28 },
 });

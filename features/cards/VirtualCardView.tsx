@@ -14,6 +14,7 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { BottomSheet } from '../payments/BottomSheet';
 import type { CardFace, VirtualCardModel } from './VirtualCardModel';
+import { C } from '../../ui/colors';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -24,7 +25,7 @@ export function VirtualCardView({ model }: { model: VirtualCardModel }) {
   const face = model.face();
   const canAct = model.canAct();
   return (
-    <Screen background={COLORS.secondaryWhite}>
+    <Screen background={C.page}>
       <MyHeader title="Manage Your Card" />
       <ScrollView contentContainerStyle={[formStyles.page, styles.page]}>
         {face ? (
@@ -127,9 +128,9 @@ function WideButton({ glyph, label, onPress, disabled }: { glyph: Glyph; label: 
       accessibilityState={{ disabled: !!disabled }}
       style={({ pressed }) => [styles.wide, disabled && styles.disabled, pressed && styles.pressed]}
     >
-      <Ionicons name={glyph} size={22} color={COLORS.primary} />
+      <Ionicons name={glyph} size={22} color={C.accentText} />
       <Text style={styles.wideLabel}>{label}</Text>
-      <Ionicons name="chevron-forward" size={18} color="#6B6B6B" />
+      <Ionicons name="chevron-forward" size={18} color={C.textMuted}/>
     </Pressable>
   );
 }
@@ -183,7 +184,7 @@ function InfoRow({ glyph, label, value, children }: { glyph: Glyph; label: strin
   return (
     <View style={styles.info}>
       <View style={styles.infoIcon}>
-        <Ionicons name={glyph} size={18} color={COLORS.primary} />
+        <Ionicons name={glyph} size={18} color={C.accentText} />
       </View>
       <View style={styles.infoText}>
         <Text style={styles.infoLabel}>{label}</Text>
@@ -199,7 +200,7 @@ function InfoRow({ glyph, label, value, children }: { glyph: Glyph; label: strin
 function IconButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.iconButton}>
-      <Ionicons name={glyph} size={20} color="#4A4A4A" />
+      <Ionicons name={glyph} size={20} color={C.textSecondary}/>
     </Pressable>
   );
 }
@@ -210,7 +211,7 @@ function FreezeSheet({ model }: { model: VirtualCardModel }) {
   return (
     <BottomSheet visible={s.freezeOpen} onClose={model.closeFreeze} label="Freeze card">
       <View style={styles.ask}>
-        <Ionicons name="remove-circle" size={56} color={COLORS.primary} />
+        <Ionicons name="remove-circle" size={56} color={C.accentText} />
         <Text style={styles.askHi}>Hi, {textOf(profile?.fullname)} 👋</Text>
         <Text style={styles.askText}>You&apos;re about to freeze your {urls.APP_NAME} Virtual Card ?</Text>
         <PrimaryButton label="Freeze Now" onPress={() => void model.freezeCard()} style={styles.askButton} />
@@ -264,13 +265,13 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#C9C9D3',
-    backgroundColor: COLORS.white,
+    borderColor: C.border,
+    backgroundColor: C.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
   },
-  noCardText: { fontFamily: 'medium', fontSize: 14, color: '#333333', textAlign: 'center' },
+  noCardText: { fontFamily: 'medium', fontSize: 14, color: C.textSecondary, textAlign: 'center' },
   retry: { marginTop: 14, alignSelf: 'stretch' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 22, marginBottom: 8 },
   action: { alignItems: 'center', width: 72 },
@@ -278,32 +279,32 @@ const styles = StyleSheet.create({
     width: 54,
     height: 54,
     borderRadius: 27,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E6E6EC',
+    borderColor: C.border,
   },
-  actionLabel: { fontFamily: 'medium', fontSize: 13, color: '#1A1A1A', marginTop: 6 },
+  actionLabel: { fontFamily: 'medium', fontSize: 13, color: C.text, marginTop: 6 },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.75 },
   wide: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     borderRadius: 12,
     paddingHorizontal: 16,
     height: 56,
     marginTop: 12,
     borderWidth: 1,
-    borderColor: '#E6E6EC',
+    borderColor: C.border,
   },
-  wideLabel: { flex: 1, fontFamily: 'semiBold', fontSize: 15, color: '#1A1A1A', marginLeft: 12 },
-  panel: { backgroundColor: COLORS.primary, borderRadius: 16, padding: 16, marginTop: 4 },
+  wideLabel: { flex: 1, fontFamily: 'semiBold', fontSize: 15, color: C.text, marginLeft: 12 },
+  panel: { backgroundColor: C.accent, borderRadius: 16, padding: 16, marginTop: 4 },
   panelTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   panelApp: { fontFamily: 'bold', fontSize: 16, color: COLORS.white },
-  badge: { backgroundColor: COLORS.white, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontFamily: 'semiBold', fontSize: 12, color: COLORS.primary },
+  badge: { backgroundColor: C.surface, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontFamily: 'semiBold', fontSize: 12, color: C.accentText },
   panelLabel: { fontFamily: 'regular', fontSize: 12, color: '#E4E2FF', marginTop: 14 },
   panelBalance: { fontFamily: 'bold', fontSize: 26, color: COLORS.white },
   strip: {
@@ -319,27 +320,27 @@ const styles = StyleSheet.create({
   stripLabel: { fontFamily: 'regular', fontSize: 11, color: '#CFCBEF' },
   stripNumber: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.white, letterSpacing: 1 },
   stripNetwork: { fontFamily: 'bold', fontSize: 14, color: COLORS.white, fontStyle: 'italic' },
-  infoHeading: { fontFamily: 'semiBold', fontSize: 16, color: '#000000', marginTop: 18, marginBottom: 4 },
-  info: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderColor: '#EFEFF3' },
+  infoHeading: { fontFamily: 'semiBold', fontSize: 16, color: C.text, marginTop: 18, marginBottom: 4 },
+  info: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderColor: C.border },
   infoIcon: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#ECEAFD',
+    backgroundColor: C.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   infoText: { flex: 1 },
-  infoLabel: { fontFamily: 'regular', fontSize: 12, color: '#6B6B6B' },
-  infoValue: { fontFamily: 'semiBold', fontSize: 14, color: '#1A1A1A' },
+  infoLabel: { fontFamily: 'regular', fontSize: 12, color: C.textMuted },
+  infoValue: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
   iconButton: { padding: 6, marginLeft: 4 },
   ask: { alignItems: 'center', paddingTop: 8 },
-  askHi: { fontFamily: 'bold', fontSize: 18, color: '#000000', marginTop: 12 },
+  askHi: { fontFamily: 'bold', fontSize: 18, color: C.text, marginTop: 12 },
   red: { color: RED },
-  askText: { fontFamily: 'regular', fontSize: 14, color: '#333333', textAlign: 'center', marginTop: 6 },
-  askCard: { fontFamily: 'bold', fontSize: 16, color: '#000000', marginTop: 10, letterSpacing: 1 },
-  askWarn: { fontFamily: 'regular', fontSize: 12, color: '#6B6B6B', textAlign: 'center', marginTop: 6 },
+  askText: { fontFamily: 'regular', fontSize: 14, color: C.textSecondary, textAlign: 'center', marginTop: 6 },
+  askCard: { fontFamily: 'bold', fontSize: 16, color: C.text, marginTop: 10, letterSpacing: 1 },
+  askWarn: { fontFamily: 'regular', fontSize: 12, color: C.textMuted, textAlign: 'center', marginTop: 6 },
   askButton: { alignSelf: 'stretch', marginTop: 20 },
   deleteButton: {
     alignSelf: 'stretch',

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../ui/theme';
+import { C } from '../../ui/colors';
 
 /** "Exchange Rate: ₦1,650.00", and the note under it in red where the screen has one. */
 export function RateBox({ rate, note }: { rate: string; note?: string }) {
@@ -15,11 +15,11 @@ export function RateBox({ rate, note }: { rate: string; note?: string }) {
 }
 
 export const cardStyles = StyleSheet.create({
-  red: { color: '#D0021B' },
+  red: { color: C.failedText },
 });
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: COLORS.tertiaryWhite, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 16 },
-  rate: { fontFamily: 'semiBold', fontSize: 15, color: '#1A1A1A' },
-  note: { fontFamily: 'regular', fontSize: 13, color: '#D0021B', marginTop: 4 },
+  box: { backgroundColor: C.raised, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 16 },
+  rate: { fontFamily: 'semiBold', fontSize: 15, color: C.text },
+  note: { fontFamily: 'regular', fontSize: 13, color: C.failedText, marginTop: 4 },
 });

@@ -7,9 +7,9 @@ import { PrimaryButton } from '../../ui/Button';
 import { Label, TextField } from '../../ui/forms';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { ConfirmPaymentModel } from './ConfirmPaymentModel';
+import { C } from '../../ui/colors';
 
 export function ConfirmPaymentView({ model }: { model: ConfirmPaymentModel }) {
   const { pin, sheetOpen } = useModelState(model);
@@ -51,10 +51,10 @@ export function ConfirmPaymentView({ model }: { model: ConfirmPaymentModel }) {
 
 const styles = StyleSheet.create({
   page: { padding: 20 },
-  heading: { fontFamily: 'lilitaRegular', fontSize: 24, color: '#000000', marginBottom: 16 },
-  box: { backgroundColor: '#F2F2F2', borderRadius: 12, padding: 16, gap: 6 },
-  line: { fontFamily: 'medium', fontSize: 14, color: '#000000' },
+  heading: { fontFamily: 'lilitaRegular', fontSize: 24, color: C.text, marginBottom: 16 },
+  box: { backgroundColor: C.raised, borderRadius: 12, padding: 16, gap: 6 },
+  line: { fontFamily: 'medium', fontSize: 14, color: C.text },
   pay: { marginTop: 28 },
-  soon: { fontFamily: 'bold', fontSize: 18, color: COLORS.primary, textAlign: 'center', marginTop: 12 },
+  soon: { fontFamily: 'bold', fontSize: 18, color: C.accentText, textAlign: 'center', marginTop: 12 },
   faces: { fontSize: 32, textAlign: 'center', marginVertical: 16 },
 });

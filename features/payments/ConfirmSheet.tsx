@@ -6,10 +6,10 @@ import { useTypedKeys } from '../../ui/a11y';
 import { useModelState, useUser } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { COLORS } from '../../ui/theme';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { PaymentModel } from './PaymentModel';
 import { PinCells } from './PinCells';
+import { C } from '../../ui/colors';
 
 /** The "Proceed" button of every paying screen: grey until the form is complete, a spinner while proceeding. */
 export function ProceedButton<F extends object>({ model }: { model: PaymentModel<F> }) {
@@ -80,7 +80,7 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
         <Text style={[styles.label, styles.methodLabel]}>Preferred Method</Text>
         <View style={styles.method}>
           <View style={styles.walletIcon}>
-            <Ionicons name="wallet" size={20} color={COLORS.primary} />
+            <Ionicons name="wallet" size={20} color={C.accentText} />
           </View>
           <View>
             <Text style={styles.bold}>{c.method}</Text>
@@ -101,7 +101,7 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
             accessibilityLabel="Pay with fingerprint"
             style={({ pressed }) => [styles.fingerprint, pressed && styles.pressed]}
           >
-            <Ionicons name="finger-print" size={64} color={COLORS.primary} />
+            <Ionicons name="finger-print" size={64} color={C.accentText} />
           </Pressable>
         )}
       </BottomSheet>
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   warning: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FDECEC',
+    backgroundColor: C.failedGround,
     borderColor: '#F4B8B4',
     borderWidth: 1,
     borderRadius: 10,
@@ -149,13 +149,13 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   verifiedText: { marginLeft: 10, flex: 1 },
-  verifiedLabel: { fontFamily: 'regular', fontSize: 12, color: '#3D5A45' },
+  verifiedLabel: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
   verifiedName: { fontFamily: 'bold', fontSize: 18, color: '#0F3D1F' },
   newRecipient: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#FFF1DC',
+    backgroundColor: C.warningGround,
     borderRadius: 12,
     paddingHorizontal: 9,
     paddingVertical: 4,
@@ -164,40 +164,40 @@ const styles = StyleSheet.create({
   newRecipientText: { fontFamily: 'semiBold', fontSize: 12, color: NEW_TEXT },
   newAlone: { flexDirection: 'row', marginBottom: 12 },
   proceed: { marginTop: 28 },
-  amount: { fontFamily: 'bold', fontSize: 30, color: '#000000', textAlign: 'center', marginTop: 6 },
-  summary: { fontFamily: 'regular', fontSize: 13, color: '#6B6B6B', textAlign: 'center', marginTop: 4, marginBottom: 18 },
+  amount: { fontFamily: 'bold', fontSize: 30, color: C.text, textAlign: 'center', marginTop: 6 },
+  summary: { fontFamily: 'regular', fontSize: 13, color: C.textMuted, textAlign: 'center', marginTop: 4, marginBottom: 18 },
   recipient: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#EFEFF3',
+    borderColor: C.border,
   },
   logo: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
   recipientText: { flex: 1 },
-  label: { fontFamily: 'regular', fontSize: 13, color: '#707070' },
-  bold: { fontFamily: 'bold', fontSize: 15, color: '#000000' },
+  label: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
+  bold: { fontFamily: 'bold', fontSize: 15, color: C.text },
   methodLabel: { marginTop: 16, marginBottom: 8 },
   method: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: COLORS.primary,
+    borderColor: C.accentText,
     borderRadius: 12,
     padding: 12,
-    backgroundColor: '#F5F4FE',
+    backgroundColor: C.raised,
   },
   walletIcon: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  balanceLine: { fontFamily: 'regular', fontSize: 12, color: '#707070' },
+  balanceLine: { fontFamily: 'regular', fontSize: 12, color: C.textMuted },
   pinLabel: { marginTop: 18, textAlign: 'center' },
   pay: { marginTop: 8 },
   fingerprint: {
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: '#F0EFFD',
+    backgroundColor: C.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },

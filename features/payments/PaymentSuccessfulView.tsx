@@ -6,8 +6,8 @@ import { useModelState } from '../../ui/app';
 import { successPicture } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { REMINDER_TEXTS, type PaymentSuccessfulModel } from './PaymentSuccessfulModel';
+import { C } from '../../ui/colors';
 
 export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel }) {
   const { message, offerBiometric, offerReminder, reminderNote, remindBusy } = useModelState(model);
@@ -38,7 +38,7 @@ export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel
         {offerReminder || reminderNote ? (
           <View style={styles.remind}>
             <View style={styles.remindRow}>
-              <Ionicons name="alarm-outline" size={22} color={COLORS.primary} />
+              <Ionicons name="alarm-outline" size={22} color={C.accentText} />
               <Text style={styles.remindText} accessibilityLiveRegion="polite">
                 {reminderNote || model.reminderLine()}
               </Text>
@@ -60,7 +60,7 @@ export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel
         {offerBiometric ? (
           <View style={styles.offer}>
             <View style={styles.offerIcon}>
-              <Ionicons name="finger-print" size={30} color={COLORS.primary} />
+              <Ionicons name="finger-print" size={30} color={C.accentText} />
             </View>
             <Text style={styles.offerTitle}>Faster Payment Experience</Text>
             <Text style={styles.offerText}>
@@ -77,31 +77,31 @@ export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: 150, height: 150, marginBottom: 16 },
-  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: '#000000', textAlign: 'center' },
-  message: { fontFamily: 'regular', fontSize: 14, color: '#707070', textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center' },
+  message: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center', marginTop: 8, marginBottom: 24 },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1 },
-  grey: { height: 52, borderRadius: 10, backgroundColor: '#E4E4EA', alignItems: 'center', justifyContent: 'center' },
-  greyLabel: { fontFamily: 'semiBold', fontSize: 16, color: '#000000' },
+  grey: { height: 52, borderRadius: 10, backgroundColor: C.border, alignItems: 'center', justifyContent: 'center' },
+  greyLabel: { fontFamily: 'semiBold', fontSize: 16, color: C.text },
   offer: {
     alignSelf: 'stretch',
     alignItems: 'center',
     marginTop: 28,
     padding: 18,
     borderRadius: 14,
-    backgroundColor: '#F5F4FE',
+    backgroundColor: C.raised,
   },
   offerIcon: {
     width: 54,
     height: 54,
     borderRadius: 27,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
-  offerTitle: { fontFamily: 'bold', fontSize: 15, color: '#000000' },
-  offerText: { fontFamily: 'regular', fontSize: 13, color: '#707070', textAlign: 'center', marginTop: 4 },
+  offerTitle: { fontFamily: 'bold', fontSize: 15, color: C.text },
+  offerText: { fontFamily: 'regular', fontSize: 13, color: C.textMuted, textAlign: 'center', marginTop: 4 },
   activate: { marginTop: 14, alignSelf: 'stretch' },
   remind: {
     alignSelf: 'stretch',
@@ -109,18 +109,18 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E6E6EE',
+    borderColor: C.border,
   },
   remindRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  remindText: { flex: 1, fontFamily: 'medium', fontSize: 13, color: '#1A1A1A' },
+  remindText: { flex: 1, fontFamily: 'medium', fontSize: 13, color: C.text },
   remindButton: {
     marginTop: 12,
     height: 44,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: COLORS.primary,
+    borderColor: C.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  remindCaption: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.primary },
+  remindCaption: { fontFamily: 'semiBold', fontSize: 14, color: C.accentText },
 });

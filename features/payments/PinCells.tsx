@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { digitsOnly } from '../../core/text';
-import { COLORS } from '../../ui/theme';
 import { PIN_LENGTH } from './PaymentModel';
+import { C } from '../../ui/colors';
 
 /**
  * One PIN cell: "•" for a typed digit, a blinking cursor in the focused empty
@@ -66,13 +66,13 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: '#D6D6DE',
-    backgroundColor: '#F7F7F7',
+    borderColor: C.border,
+    backgroundColor: C.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  focused: { borderColor: COLORS.primary },
+  focused: { borderColor: C.accentText },
   // The field lies over the cells, invisible; the browser must not draw its frame either.
   input: { borderWidth: 0, outlineStyle: 'none', color: 'transparent' } as never,
-  symbol: { fontSize: 26, lineHeight: 32, color: '#000000', fontFamily: 'bold', textAlign: 'center' },
+  symbol: { fontSize: 26, lineHeight: 32, color: C.text, fontFamily: 'bold', textAlign: 'center' },
 });

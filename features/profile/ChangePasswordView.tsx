@@ -8,8 +8,8 @@ import { TextField } from '../../ui/forms';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { PIN_LENGTH, type ChangePasswordModel, type SecretField } from './ChangePasswordModel';
+import { C } from '../../ui/colors';
 
 const TEXTS = {
   password: {
@@ -31,7 +31,7 @@ export function ChangePasswordView({ model }: { model: ChangePasswordModel }) {
   const texts = TEXTS[model.kind];
   const pin = model.kind === 'pin';
   return (
-    <Screen background={COLORS.white}>
+    <Screen background={C.surface}>
       <MyHeader title={texts.title} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {FIELDS.map((f) => {
@@ -58,7 +58,7 @@ export function ChangePasswordView({ model }: { model: ChangePasswordModel }) {
                     hitSlop={10}
                     style={styles.eye}
                   >
-                    <Ionicons name={s.shown[f] ? 'eye-off' : 'eye'} size={20} color="#6B6B6B" />
+                    <Ionicons name={s.shown[f] ? 'eye-off' : 'eye'} size={20} color={C.textMuted}/>
                   </Pressable>
                 }
               />

@@ -9,6 +9,7 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { DeleteAccountModel } from './DeleteAccountModel';
+import { C } from '../../ui/colors';
 
 // Red text and button in a shade that keeps 4.5:1 against white.
 const RED = '#D70015';
@@ -16,7 +17,7 @@ const RED = '#D70015';
 export function DeleteAccountView({ model }: { model: DeleteAccountModel }) {
   const s = useModelState(model);
   return (
-    <Screen background={COLORS.white}>
+    <Screen background={C.surface}>
       <MyHeader title="Delete Account" />
       <ScrollView contentContainerStyle={styles.page}>
         <Image source={deleteAccountPicture} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   page: { padding: 24, alignItems: 'center' },
   picture: { width: 220, height: 220, marginTop: 16 },
   title: { fontFamily: 'bold', fontSize: 20, color: RED, textAlign: 'center', marginTop: 20 },
-  line: { fontFamily: 'regular', fontSize: 15, color: '#4A4A4A', textAlign: 'center', marginTop: 10, lineHeight: 22 },
+  line: { fontFamily: 'regular', fontSize: 15, color: C.textSecondary, textAlign: 'center', marginTop: 10, lineHeight: 22 },
   footer: { padding: 20, paddingTop: 8 },
   button: { height: 52, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },

@@ -6,13 +6,13 @@ import { useModelState } from '../../ui/app';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import type { LegalPageModel } from './LegalPageModel';
+import { C } from '../../ui/colors';
 
 export function LegalPageView({ model }: { model: LegalPageModel }) {
   const s = useModelState(model);
   return (
-    <Screen background={COLORS.white}>
+    <Screen background={C.surface}>
       <MyHeader title={model.title} />
       <WebView source={model.url} allowedOrigins={model.allowedOrigins} style={styles.page} testID="legal-page" />
       <LoadingOverlay visible={s.overlay} />

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { ProfileItem } from './items';
 import type { MenuItem, MenuModel } from './MenuModel';
+import { C } from '../../ui/colors';
 
 /** "Account Settings" and "Legacy & Policy": a header and `ProfileItem` rows on a white page. */
 export function MenuView({ model, title, items }: { model: MenuModel; title: string; items: readonly MenuItem[] }) {
   return (
-    <Screen background={COLORS.white}>
+    <Screen background={C.surface}>
       <MyHeader title={title} />
       <ScrollView contentContainerStyle={styles.page}>
         {items.map((item) => (

@@ -4,11 +4,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { SettingItem } from './items';
 import type { NotificationSettingsModel, NotifyKind } from './NotificationSettingsModel';
 import { ReminderList } from '../repeat/ReminderViews';
 import type { RemindersModel } from '../repeat/RemindersModel';
+import { C } from '../../ui/colors';
 
 const NOTIFY_ROWS: readonly { kind: NotifyKind; icon: string; label: string }[] = [
   { kind: 'push', icon: 'notifications-outline', label: 'Push Notification' },
@@ -19,7 +19,7 @@ const NOTIFY_ROWS: readonly { kind: NotifyKind; icon: string; label: string }[] 
 function Spinner() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={C.accentText} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -34,7 +34,7 @@ export function NotificationSettingsView({
   const s = useModelState(model);
   if (s.loading) return <Spinner />;
   return (
-    <Screen background={COLORS.secondaryWhite}>
+    <Screen background={C.page}>
       <MyHeader title="Notifications" />
       <ScrollView contentContainerStyle={styles.page}>
         {NOTIFY_ROWS.map((row) => (
@@ -55,5 +55,5 @@ export function NotificationSettingsView({
 
 const styles = StyleSheet.create({
   page: { padding: 16 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.surface },
 });

@@ -4,14 +4,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { SettingItem } from './items';
 import type { PaymentSettingsModel } from './PaymentSettingsModel';
+import { C } from '../../ui/colors';
 
 function Spinner() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={C.accentText} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -20,7 +20,7 @@ export function PaymentSettingsView({ model }: { model: PaymentSettingsModel }) 
   const s = useModelState(model);
   if (s.loading) return <Spinner />;
   return (
-    <Screen background={COLORS.secondaryWhite}>
+    <Screen background={C.page}>
       <MyHeader title="Payments" />
       <ScrollView contentContainerStyle={styles.page}>
         <SettingItem
@@ -37,5 +37,5 @@ export function PaymentSettingsView({ model }: { model: PaymentSettingsModel }) 
 
 const styles = StyleSheet.create({
   page: { padding: 16 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.surface },
 });

@@ -6,15 +6,15 @@ import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { UPDATE_NOTE, type PersonalInformationModel } from './PersonalInformationModel';
+import { C } from '../../ui/colors';
 
 const NAMES = ['fullname', 'email', 'mobile', 'address'];
 
 export function PersonalInformationView({ model }: { model: PersonalInformationModel }) {
   const s = useModelState(model);
   return (
-    <Screen background={COLORS.white}>
+    <Screen background={C.surface}>
       <MyHeader title="Personal Information" />
       <ScrollView contentContainerStyle={styles.page}>
         {model.values.map((value, i) => (
@@ -24,7 +24,7 @@ export function PersonalInformationView({ model }: { model: PersonalInformationM
         ))}
         {s.noteShown ? (
           <View style={styles.note} accessibilityRole="alert">
-            <Ionicons name="information-circle-outline" size={20} color={COLORS.primary} />
+            <Ionicons name="information-circle-outline" size={20} color={C.accentText} />
             <View style={styles.noteTexts}>
               <Text style={styles.noteText}>{UPDATE_NOTE}</Text>
               <Pressable onPress={model.openSupport} accessibilityRole="link" hitSlop={8}>
@@ -47,17 +47,17 @@ const styles = StyleSheet.create({
     minHeight: 52,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#D9D9D9',
+    borderColor: C.border,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     marginBottom: 14,
   },
-  value: { fontFamily: 'regular', fontSize: 15, color: '#111111' },
-  note: { flexDirection: 'row', backgroundColor: '#F1F0FE', borderRadius: 10, padding: 12, marginTop: 4 },
+  value: { fontFamily: 'regular', fontSize: 15, color: C.text },
+  note: { flexDirection: 'row', backgroundColor: C.accentSoft, borderRadius: 10, padding: 12, marginTop: 4 },
   noteTexts: { flex: 1, marginLeft: 10 },
-  noteText: { fontFamily: 'regular', fontSize: 13, color: '#2A2A2A', lineHeight: 19 },
-  noteLink: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.primary, marginTop: 6, textDecorationLine: 'underline' },
+  noteText: { fontFamily: 'regular', fontSize: 13, color: C.textSecondary, lineHeight: 19 },
+  noteLink: { fontFamily: 'semiBold', fontSize: 14, color: C.accentText, marginTop: 6, textDecorationLine: 'underline' },
   footer: { padding: 20, paddingTop: 8 },
 });

@@ -7,13 +7,13 @@ import { TextField } from '../../ui/forms';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { CODE_LENGTH, type PinCodeModel } from './PinCodeModel';
+import { C } from '../../ui/colors';
 
 export function PinCodeView({ model }: { model: PinCodeModel }) {
   const s = useModelState(model);
   return (
-    <Screen background={COLORS.white}>
+    <Screen background={C.surface}>
       <MyHeader title="Reset Security PIN" />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
@@ -43,7 +43,7 @@ export function PinCodeView({ model }: { model: PinCodeModel }) {
 
 const styles = StyleSheet.create({
   page: { padding: 20 },
-  heading: { fontFamily: 'bold', fontSize: 20, color: '#111111', marginTop: 8 },
-  line: { fontFamily: 'regular', fontSize: 14, color: '#4A4A4A', marginTop: 6, marginBottom: 20 },
+  heading: { fontFamily: 'bold', fontSize: 20, color: C.text, marginTop: 8 },
+  line: { fontFamily: 'regular', fontSize: 14, color: C.textSecondary, marginTop: 6, marginBottom: 20 },
   footer: { padding: 20, paddingTop: 8 },
 });

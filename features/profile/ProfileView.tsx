@@ -7,11 +7,12 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { ProfileItem } from './items';
 import { PROFILE_SECTIONS, type ProfileModel } from './ProfileModel';
+import { C } from '../../ui/colors';
 
 export function ProfileView({ model }: { model: ProfileModel }) {
   useModelState(model);
   return (
-    <Screen background={COLORS.secondaryWhite} edges={['top']}>
+    <Screen background={C.page} edges={['top']}>
       <View style={styles.band}>
         <Text style={styles.heading} accessibilityRole="header">
           My Account
@@ -69,7 +70,7 @@ function Avatar({ uri }: { uri: string | null }) {
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: COLORS.primary,
+    backgroundColor: C.accent,
     paddingHorizontal: 20,
     paddingTop: 18,
     paddingBottom: 22,
@@ -79,12 +80,12 @@ const styles = StyleSheet.create({
   heading: { fontFamily: 'lilitaRegular', fontSize: 24, color: COLORS.white },
   subheading: { fontFamily: 'regular', fontSize: 13, color: '#E6E4FF', marginTop: 2 },
   user: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#ECEAFD', borderWidth: 2, borderColor: COLORS.white },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: C.accentSoft, borderWidth: 2, borderColor: C.border },
   userTexts: { flex: 1, marginLeft: 14 },
   name: { fontFamily: 'semiBold', fontSize: 17, color: COLORS.white },
   email: { fontFamily: 'regular', fontSize: 13, color: '#E6E4FF', marginTop: 2 },
   // The tab bar lies over the bottom 60 units.
   menu: { padding: 16, paddingBottom: 90 },
   section: { marginBottom: 8 },
-  sectionTitle: { fontFamily: 'medium', fontSize: 12, color: '#5F5F66', letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
+  sectionTitle: { fontFamily: 'medium', fontSize: 12, color: C.textMuted, letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
 });

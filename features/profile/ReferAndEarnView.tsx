@@ -8,12 +8,13 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { ReferAndEarnModel } from './ReferAndEarnModel';
+import { C } from '../../ui/colors';
 
 export function ReferAndEarnView({ model }: { model: ReferAndEarnModel }) {
   useModelState(model);
   const code = model.code;
   return (
-    <Screen background={COLORS.secondaryWhite}>
+    <Screen background={C.page}>
       <MyHeader title="Refer and Earn" />
       <ScrollView contentContainerStyle={styles.page}>
         <Image source={referralPicture} style={styles.gift} accessibilityIgnoresInvertColors />
@@ -33,7 +34,7 @@ export function ReferAndEarnView({ model }: { model: ReferAndEarnModel }) {
               hitSlop={6}
             >
               <Text style={styles.code}>{code}</Text>
-              <Ionicons name="copy-outline" size={18} color={COLORS.primary} />
+              <Ionicons name="copy-outline" size={18} color={C.accentText} />
             </Pressable>
           </View>
           <SmallButton label="Invite a friend" onPress={() => void model.invite()} />
@@ -74,24 +75,24 @@ function SmallButton({ label, onPress }: { label: string; onPress: () => void })
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
   gift: { width: 120, height: 120, alignSelf: 'center', marginTop: 4 },
-  lead: { fontFamily: 'bold', fontSize: 18, color: '#111111', textAlign: 'center', marginTop: 14 },
-  line: { fontFamily: 'regular', fontSize: 14, color: '#4A4A4A', textAlign: 'center', marginTop: 6, marginBottom: 20, lineHeight: 20 },
+  lead: { fontFamily: 'bold', fontSize: 18, color: C.text, textAlign: 'center', marginTop: 14 },
+  line: { fontFamily: 'regular', fontSize: 14, color: C.textSecondary, textAlign: 'center', marginTop: 6, marginBottom: 20, lineHeight: 20 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     borderRadius: 14,
     padding: 16,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: '#E6E4F5',
+    borderColor: C.border,
   },
   boxMain: { flex: 1, marginRight: 10 },
-  small: { fontFamily: 'regular', fontSize: 13, color: '#5F5F66' },
+  small: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, alignSelf: 'flex-start' },
-  code: { fontFamily: 'bold', fontSize: 18, color: '#111111', letterSpacing: 0.5 },
-  value: { fontFamily: 'bold', fontSize: 18, color: '#111111', marginTop: 4, minHeight: 26 },
-  button: { backgroundColor: COLORS.primary, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14 },
+  code: { fontFamily: 'bold', fontSize: 18, color: C.text, letterSpacing: 0.5 },
+  value: { fontFamily: 'bold', fontSize: 18, color: C.text, marginTop: 4, minHeight: 26 },
+  button: { backgroundColor: C.accent, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14 },
   buttonPressed: { opacity: 0.85 },
   buttonText: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.white },
 });

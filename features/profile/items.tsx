@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/theme';
+import { C } from '../../ui/colors';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -14,7 +15,7 @@ const GREY_TEXT = '#4A4A4A';
 export function IconCircle({ icon }: { icon: string }) {
   return (
     <View style={styles.circle} aria-hidden>
-      <Ionicons name={icon as IconName} size={20} color={COLORS.primary} />
+      <Ionicons name={icon as IconName} size={20} color={C.accentText} />
     </View>
   );
 }
@@ -44,7 +45,7 @@ export function ProfileItem({
         {title}
         {sub ? <Text style={styles.sub}>{'\n' + sub}</Text> : null}
       </Text>
-      <Ionicons name="chevron-forward" size={18} color="#6B6B6B" aria-hidden />
+      <Ionicons name="chevron-forward" size={18} color={C.textMuted}aria-hidden />
     </Pressable>
   );
 }
@@ -84,15 +85,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#EEEEF3',
+    borderColor: C.border,
     marginBottom: 10,
   },
-  pressed: { backgroundColor: '#F4F4F8' },
+  pressed: { backgroundColor: C.raised },
   circle: {
     width: 40,
     height: 40,
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 14, marginRight: 8 },
   title: { fontFamily: 'medium', fontSize: 15, color: GREY_TEXT },
-  sub: { fontFamily: 'regular', fontSize: 12, lineHeight: 20, color: '#6B6B6B' },
+  sub: { fontFamily: 'regular', fontSize: 12, lineHeight: 20, color: C.textMuted },
 });

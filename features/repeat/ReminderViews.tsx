@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDay } from '../../core/reminders';
 import { useModelState } from '../../ui/app';
-import { COLORS } from '../../ui/theme';
 import { REMINDERS_TITLE, type RemindersModel } from './RemindersModel';
+import { C } from '../../ui/colors';
 
 /** The reminders, each with its day and a cancel button (notification settings). */
 export function ReminderList({ model }: { model: RemindersModel }) {
@@ -22,7 +22,7 @@ export function ReminderList({ model }: { model: RemindersModel }) {
         list.map((r) => (
           <View key={r.id} style={styles.row}>
             <View style={styles.icon}>
-              <Ionicons name="alarm-outline" size={20} color={COLORS.primary} />
+              <Ionicons name="alarm-outline" size={20} color={C.accentText} />
             </View>
             <View style={styles.texts}>
               <Text style={styles.title}>{r.title}</Text>
@@ -63,7 +63,7 @@ export function ReminderBanner({ model }: { model: RemindersModel }) {
     <View style={styles.banners}>
       {due.map((r) => (
         <View key={r.id} style={styles.banner} accessibilityRole="alert">
-          <Ionicons name="alarm-outline" size={22} color={COLORS.primary} />
+          <Ionicons name="alarm-outline" size={22} color={C.accentText} />
           <Text style={styles.bannerText}>{`${r.title} runs out on ${formatDay(r.endsAt)}.`}</Text>
           <Pressable
             onPress={() => model.handleRenew(r)}
@@ -79,7 +79,7 @@ export function ReminderBanner({ model }: { model: RemindersModel }) {
             accessibilityLabel={`Dismiss reminder for ${r.title}`}
             hitSlop={8}
           >
-            <Ionicons name="close" size={18} color={COLORS.black} />
+            <Ionicons name="close" size={18} color={C.textMuted} />
           </Pressable>
         </View>
       ))}
@@ -89,24 +89,24 @@ export function ReminderBanner({ model }: { model: RemindersModel }) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
-  heading: { fontFamily: 'bold', fontSize: 15, color: '#1A1A1A', marginBottom: 8 },
-  empty: { fontFamily: 'regular', fontSize: 13, color: COLORS.black },
+  heading: { fontFamily: 'bold', fontSize: 15, color: C.text, marginBottom: 8 },
+  empty: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     borderRadius: 12,
     padding: 12,
     marginBottom: 8,
     gap: 10,
   },
-  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#F0EFFD', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: C.accentSoft, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontFamily: 'semiBold', fontSize: 13, color: '#1A1A1A' },
-  sub: { fontFamily: 'regular', fontSize: 12, color: COLORS.black, marginTop: 2 },
+  title: { fontFamily: 'semiBold', fontSize: 13, color: C.text },
+  sub: { fontFamily: 'regular', fontSize: 12, color: C.textMuted, marginTop: 2 },
   actions: { gap: 6 },
-  cancel: { alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: '#FDECEC' },
-  cancelText: { fontFamily: 'semiBold', fontSize: 12, color: '#B3261E' },
+  cancel: { alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, backgroundColor: C.failedGround },
+  cancelText: { fontFamily: 'semiBold', fontSize: 12, color: C.failedText },
   banners: { gap: 8, marginBottom: 12 },
   banner: {
     flexDirection: 'row',
@@ -114,9 +114,9 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F0EFFD',
+    backgroundColor: C.accentSoft,
   },
-  bannerText: { flex: 1, fontFamily: 'medium', fontSize: 13, color: '#1A1A1A' },
-  renew: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, backgroundColor: COLORS.primary },
+  bannerText: { flex: 1, fontFamily: 'medium', fontSize: 13, color: C.text },
+  renew: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, backgroundColor: C.accent },
   renewText: { fontFamily: 'semiBold', fontSize: 12, color: '#FFFFFF' },
 });

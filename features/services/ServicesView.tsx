@@ -3,12 +3,12 @@ import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, Vie
 
 import { serviceTileIcons } from '../../ui/assets';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { SERVICE_TILES, type ServiceTile, type ServicesModel } from './ServicesModel';
+import { C } from '../../ui/colors';
 
 export function ServicesView({ model }: { model: ServicesModel }) {
   return (
-    <Screen background={COLORS.secondaryWhite} edges={['top']}>
+    <Screen background={C.page} edges={['top']}>
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={styles.title} accessibilityRole="header">
           Our Services
@@ -54,12 +54,12 @@ function Tile({ tile, onPress }: { tile: ServiceTile; onPress: (t: ServiceTile) 
 const styles = StyleSheet.create({
   // The tab bar lies over the bottom 60 units.
   page: { padding: 20, paddingBottom: 90 },
-  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: COLORS.primary },
-  subtitle: { fontFamily: 'regular', fontSize: 14, color: '#707070', marginTop: 2, marginBottom: 20 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.accentText },
+  subtitle: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, marginTop: 2, marginBottom: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cell: { width: '33.333%', padding: 6 },
   tile: {
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     borderRadius: 16,
     paddingVertical: 18,
     alignItems: 'center',
@@ -73,11 +73,11 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#ECEAFD',
+    backgroundColor: C.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
   icon: { width: 28, height: 28 },
-  label: { fontFamily: 'medium', fontSize: 12, color: '#000000' },
+  label: { fontFamily: 'medium', fontSize: 12, color: C.text },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../core/log';
+import { C } from '../../ui/colors';
 
 /** Shown in place of the tree when drawing fails; the stored profile is left alone. */
 export function ErrorScreen({ error, retry }: { error: Error; retry: () => Promise<void> }) {
@@ -18,9 +19,9 @@ export function ErrorScreen({ error, retry }: { error: Error; retry: () => Promi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFE' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: C.surface },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  text: { fontSize: 14, color: '#707070', marginBottom: 24 },
-  button: { backgroundColor: '#2b1cce', paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
+  text: { fontSize: 14, color: C.textMuted, marginBottom: 24 },
+  button: { backgroundColor: C.accent, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
   buttonText: { color: '#FFFFFE', fontWeight: '600' },
 });

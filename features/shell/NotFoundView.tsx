@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import type { NotFoundModel } from './NotFoundModel';
+import { C } from '../../ui/colors';
 
 export function NotFoundView({ model }: { model: NotFoundModel }) {
   return (
@@ -21,7 +21,7 @@ export function NotFoundView({ model }: { model: NotFoundModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: COLORS.white },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: C.surface },
   title: { fontSize: 20, fontWeight: 'bold', fontFamily: 'bold' },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: COLORS.primary, fontFamily: 'regular' },
+  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: C.accentText, fontFamily: 'regular' },
 });

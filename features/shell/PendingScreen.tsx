@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
+import { C } from '../../ui/colors';
 
 /** Stands in for a screen that has not been built yet: its title and nothing else. */
 export function PendingScreen({ title }: { title: string }) {
@@ -18,6 +18,6 @@ export function PendingScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
-  title: { fontFamily: 'lilitaRegular', fontSize: 22, color: '#000000' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.surface },
+  title: { fontFamily: 'lilitaRegular', fontSize: 22, color: C.text },
 });

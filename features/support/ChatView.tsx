@@ -7,6 +7,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
 import type { ChatModel } from './ChatModel';
 import { Header } from './Header';
+import { C } from '../../ui/colors';
 
 export const CHAT_UNAVAILABLE = "This page can't be shown.";
 
@@ -32,5 +33,5 @@ export function ChatView({ model }: { model: ChatModel }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noticeText: { fontFamily: 'regular', fontSize: 14, color: '#000000' },
+  noticeText: { fontFamily: 'regular', fontSize: 14, color: C.text },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../../ui/assets';
-import { COLORS } from '../../ui/theme';
+import { C } from '../../ui/colors';
 
 /** The plain title row of the live chat and the help centre: back arrow, title, a blank to balance it. */
 export function Header({ title }: { title: string }) {
@@ -27,11 +27,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
   side: { width: 24, height: 24 },
-  arrow: { width: 24, height: 24, tintColor: '#000000' },
-  title: { flex: 1, textAlign: 'center', fontFamily: 'medium', fontSize: 16, color: '#000000' },
+  arrow: { width: 24, height: 24, tintColor: C.text },
+  title: { flex: 1, textAlign: 'center', fontFamily: 'medium', fontSize: 16, color: C.text },
 });

@@ -5,9 +5,9 @@ import { useModelState } from '../../ui/app';
 import { icons } from '../../ui/assets';
 import { TextField } from '../../ui/forms';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { Header } from './Header';
 import type { HelperCenterModel } from './HelperCenterModel';
+import { C } from '../../ui/colors';
 
 export function HelperCenterView({ model }: { model: HelperCenterModel }) {
   const { query, shown, open } = useModelState(model);
@@ -92,14 +92,14 @@ export function HelpItem({
 const styles = StyleSheet.create({
   search: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   glass: { marginRight: 10 },
-  glassIcon: { width: 20, height: 20, tintColor: '#6B6B6B' },
+  glassIcon: { width: 20, height: 20, tintColor: C.textMuted },
   list: { paddingHorizontal: 20, paddingBottom: 40 },
   item: { paddingVertical: 14 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D9D9D9' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.border },
   itemHead: { flexDirection: 'row', alignItems: 'center' },
-  itemTitle: { flex: 1, fontFamily: 'medium', fontSize: 15, color: '#000000', paddingRight: 12 },
+  itemTitle: { flex: 1, fontFamily: 'medium', fontSize: 15, color: C.text, paddingRight: 12 },
   arrowBox: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  arrow: { width: 18, height: 18, tintColor: COLORS.dark },
-  itemText: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: '#5E5E5E', marginTop: 6 },
+  arrow: { width: 18, height: 18, tintColor: C.text },
+  itemText: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: C.textMuted, marginTop: 6 },
 });

@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 
 import { supportIcons } from '../../ui/assets';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { CHANNELS, type ChannelKind, type SupportModel } from './SupportModel';
+import { C } from '../../ui/colors';
 
 const PICTURES: Record<ChannelKind, ImageSourcePropType> = {
   whatsApp: supportIcons.whatsapp,
@@ -18,7 +18,7 @@ const PICTURES: Record<ChannelKind, ImageSourcePropType> = {
 /** `footer`: what stands under the channels (the reported cases). */
 export function SupportView({ model, footer }: { model: SupportModel; footer?: React.ReactNode }) {
   return (
-    <Screen background={COLORS.secondaryWhite} edges={['top']}>
+    <Screen background={C.page} edges={['top']}>
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={styles.title} accessibilityRole="header">
           Customer Support
@@ -35,7 +35,7 @@ export function SupportView({ model, footer }: { model: SupportModel; footer?: R
             >
               <Image source={PICTURES[channel.kind]} style={styles.icon} />
               <Text style={styles.label}>{channel.label}</Text>
-              <Ionicons name="chevron-forward" size={18} color="#707070" />
+              <Ionicons name="chevron-forward" size={18} color={C.textMuted}/>
             </Pressable>
           ))}
         </View>
@@ -48,12 +48,12 @@ export function SupportView({ model, footer }: { model: SupportModel; footer?: R
 const styles = StyleSheet.create({
   // The tab bar lies over the bottom 60 units.
   page: { padding: 20, paddingBottom: 90 },
-  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: COLORS.primary },
-  subtitle: { fontFamily: 'regular', fontSize: 14, color: '#595959', marginTop: 2, marginBottom: 20 },
-  list: { backgroundColor: COLORS.white, borderRadius: 16, paddingHorizontal: 14 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.accentText },
+  subtitle: { fontFamily: 'regular', fontSize: 14, color: C.textSecondary, marginTop: 2, marginBottom: 20 },
+  list: { backgroundColor: C.surface, borderRadius: 16, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E2E2' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.border },
   pressed: { opacity: 0.7 },
   icon: { width: 40, height: 40, marginRight: 14 },
-  label: { flex: 1, fontFamily: 'medium', fontSize: 15, color: '#000000' },
+  label: { flex: 1, fontFamily: 'medium', fontSize: 15, color: C.text },
 });

@@ -8,9 +8,9 @@ import { ListRow } from '../../ui/ListRow';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { TransferEnded } from './parts';
 import type { Bank, SendMoneyBankModel } from './SendMoneyBankModel';
+import { C } from '../../ui/colors';
 
 export function SendMoneyBankView({ model }: { model: SendMoneyBankModel }) {
   const s = useModelState(model);
@@ -38,7 +38,7 @@ export function SendMoneyBankView({ model }: { model: SendMoneyBankModel }) {
       />
       {s.banksLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color={COLORS.primary} />
+          <ActivityIndicator size="small" color={C.accentText} />
           <Text style={styles.loadingText}>Loading Available Banks...</Text>
         </View>
       ) : null}
@@ -64,9 +64,9 @@ export function SendMoneyBankView({ model }: { model: SendMoneyBankModel }) {
 
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
-  caption: { fontFamily: 'medium', fontSize: 14, color: COLORS.dark },
-  number: { fontFamily: 'semiBold', fontSize: 16, color: '#5F5F66', marginTop: 4, letterSpacing: 1 },
-  title: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.dark, marginTop: 24, marginBottom: 10 },
+  caption: { fontFamily: 'medium', fontSize: 14, color: C.text },
+  number: { fontFamily: 'semiBold', fontSize: 16, color: C.textMuted, marginTop: 4, letterSpacing: 1 },
+  title: { fontFamily: 'semiBold', fontSize: 15, color: C.text, marginTop: 24, marginBottom: 10 },
   loading: { alignItems: 'center', marginTop: 24, gap: 8 },
-  loadingText: { fontFamily: 'regular', fontSize: 13, color: '#5F5F66' },
+  loadingText: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
 });

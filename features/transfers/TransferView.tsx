@@ -8,6 +8,7 @@ import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { ReadOnlyBox, TransferEnded, transferStyles as t } from './parts';
 import type { TransferModel } from './TransferModel';
+import { C } from '../../ui/colors';
 
 export function TransferView({ model }: { model: TransferModel }) {
   const s = useModelState(model);
@@ -47,8 +48,8 @@ export function TransferView({ model }: { model: TransferModel }) {
 }
 
 const styles = StyleSheet.create({
-  important: { marginTop: 22, borderRadius: 10, backgroundColor: '#FFF3F3', padding: 14 },
+  important: { marginTop: 22, borderRadius: 10, backgroundColor: C.raised, padding: 14 },
   // A red that keeps 4.5:1 on the box.
-  importantTitle: { fontFamily: 'bold', fontSize: 14, color: '#C40000', marginBottom: 4 },
-  importantText: { fontFamily: 'regular', fontSize: 13, color: '#3A3A3A', lineHeight: 19 },
+  importantTitle: { fontFamily: 'bold', fontSize: 14, color: C.failedText, marginBottom: 4 },
+  importantText: { fontFamily: 'regular', fontSize: 13, color: C.textSecondary, lineHeight: 19 },
 });

@@ -9,6 +9,7 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import type { WithdrawModel } from './WithdrawModel';
+import { C } from '../../ui/colors';
 
 export function WithdrawView({ model }: { model: WithdrawModel }) {
   const s = useModelState(model);
@@ -30,7 +31,7 @@ export function WithdrawView({ model }: { model: WithdrawModel }) {
 }
 
 const styles = StyleSheet.create({
-  balance: { borderRadius: 14, backgroundColor: COLORS.primary, paddingVertical: 22, paddingHorizontal: 18 },
+  balance: { borderRadius: 14, backgroundColor: C.accent, paddingVertical: 22, paddingHorizontal: 18 },
   balanceText: { fontFamily: 'bold', fontSize: 20, color: COLORS.white },
   hint: { fontFamily: 'regular', fontSize: 13, color: '#E6E4FF', marginTop: 6 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../ui/Button';
-import { COLORS } from '../../ui/theme';
+import { C } from '../../ui/colors';
 
 /** Shown where the account handed to a screen is gone (a reload, an old address). */
 export function TransferEnded({ onStartAgain }: { onStartAgain: () => void }) {
@@ -29,21 +29,21 @@ export function ReadOnlyBox({ caption, value }: { caption: string; value: string
 
 export const transferStyles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
-  sectionTitle: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.dark, marginTop: 28, marginBottom: 6 },
+  sectionTitle: { fontFamily: 'semiBold', fontSize: 15, color: C.text, marginTop: 28, marginBottom: 6 },
   continue: { marginTop: 22 },
   notice: { fontFamily: 'regular', fontSize: 12, color: '#5A4B00', marginTop: 6 },
 });
 
 const styles = StyleSheet.create({
   ended: { padding: 24, gap: 18 },
-  endedText: { fontFamily: 'regular', fontSize: 15, color: COLORS.dark, textAlign: 'center', lineHeight: 22 },
+  endedText: { fontFamily: 'regular', fontSize: 15, color: C.text, textAlign: 'center', lineHeight: 22 },
   box: {
     borderRadius: 10,
-    backgroundColor: '#F2F2F5',
+    backgroundColor: C.raised,
     paddingHorizontal: 14,
     paddingVertical: 9,
     marginBottom: 10,
   },
-  caption: { fontFamily: 'regular', fontSize: 11, color: '#5F5F66' },
-  value: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.dark, marginTop: 1 },
+  caption: { fontFamily: 'regular', fontSize: 11, color: C.textMuted },
+  value: { fontFamily: 'semiBold', fontSize: 15, color: C.text, marginTop: 1 },
 });

@@ -6,10 +6,11 @@ import { defaultUssdLogo, logoFor, ussdLogos } from '../../ui/assets';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { USSD_NETWORKS, type USSDModel } from './USSDModel';
+import { C } from '../../ui/colors';
 
 export function USSDView({ model }: { model: USSDModel }) {
   return (
-    <Screen background="#F7F7F7">
+    <Screen background={C.page}>
       <MyHeader title="USSD Codes" />
       <ScrollView contentContainerStyle={styles.page}>
         {USSD_NETWORKS.map((network) => (
@@ -32,7 +33,7 @@ export function USSDView({ model }: { model: USSDModel }) {
                   <Text style={styles.label}>{c.label}</Text>
                   <Text style={styles.code}>{c.code}</Text>
                 </View>
-                <Ionicons name="chevron-forward" size={18} color="#707070" />
+                <Ionicons name="chevron-forward" size={18} color={C.textMuted}/>
               </Pressable>
             ))}
           </View>
@@ -47,17 +48,17 @@ const styles = StyleSheet.create({
   section: { marginBottom: 18 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   logo: { width: 32, height: 32, borderRadius: 16, marginRight: 10 },
-  network: { fontFamily: 'lilitaRegular', fontSize: 18, color: '#000000' },
+  network: { fontFamily: 'lilitaRegular', fontSize: 18, color: C.text },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFE',
+    backgroundColor: C.surface,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginBottom: 8,
   },
   cardText: { flex: 1 },
-  label: { fontFamily: 'medium', fontSize: 14, color: '#000000' },
-  code: { fontFamily: 'regular', fontSize: 12, color: '#666666', marginTop: 2 },
+  label: { fontFamily: 'medium', fontSize: 14, color: C.text },
+  code: { fontFamily: 'regular', fontSize: 12, color: C.textMuted, marginTop: 2 },
 });

@@ -11,11 +11,12 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { AccountLimitModel, Tier } from './AccountLimitModel';
 import { formatCurrency } from '../../core/money';
+import { C } from '../../ui/colors';
 
 export function AccountLimitView({ model }: { model: AccountLimitModel }) {
   const s = useModelState(model);
   return (
-    <Screen background={COLORS.secondaryWhite}>
+    <Screen background={C.page}>
       <MyHeader title="Transaction Limits" />
       <ScrollView contentContainerStyle={styles.content}>
         {s.tiers.map((tier, i) => (
@@ -61,17 +62,17 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 16,
     marginBottom: 14,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     borderWidth: 1,
     borderColor: COLORS.secondary,
   },
   boxMine: { backgroundColor: COLORS.secondary },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: 'lilitaRegular', fontSize: 18, color: '#1A1A1A' },
+  title: { fontFamily: 'lilitaRegular', fontSize: 18, color: C.text },
   check: { marginLeft: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { fontFamily: 'regular', fontSize: 13, color: COLORS.black },
-  value: { fontFamily: 'bold', fontSize: 14, color: '#1A1A1A' },
+  label: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
+  value: { fontFamily: 'bold', fontSize: 14, color: C.text },
   white: { color: COLORS.white },
   // Light on the accent ground and still 4.5:1.
   whiteSoft: { color: '#F5F6FF' },

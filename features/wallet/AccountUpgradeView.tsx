@@ -9,8 +9,9 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { digitsOnly } from '../../core/text';
 import { TextField } from '../../ui/forms';
-import { COLORS, WARNING_TEXT } from '../../ui/theme';
+import { WARNING_TEXT } from '../../ui/theme';
 import { BVN_LENGTH, type AccountUpgradeModel } from './AccountUpgradeModel';
+import { C } from '../../ui/colors';
 
 export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
   const s = useModelState(model);
@@ -39,7 +40,7 @@ export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
           style={({ pressed }) => [styles.camera, pressed && { opacity: 0.85 }]}
         >
           <Text style={styles.cameraText}>Take Selfie </Text>
-          <Ionicons name="camera-outline" size={20} color={COLORS.primary} />
+          <Ionicons name="camera-outline" size={20} color={C.accentText} />
         </Pressable>
         {s.selfie ? (
           <Image source={{ uri: s.selfie.uri }} style={styles.preview} resizeMode="cover" accessibilityLabel="Selfie preview" />
@@ -54,20 +55,20 @@ export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   bvn: { fontSize: 16, letterSpacing: 1 },
-  notice: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: '#FFF6EA', borderWidth: 1, borderColor: '#FFD9A8' },
+  notice: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: C.warningGround, borderWidth: 1, borderColor: '#FFD9A8' },
   noticeTitle: { fontFamily: 'bold', fontSize: 14, color: WARNING_TEXT },
-  noticeText: { marginTop: 4, fontFamily: 'regular', fontSize: 13, color: '#4A4A4A' },
+  noticeText: { marginTop: 4, fontFamily: 'regular', fontSize: 13, color: C.textSecondary },
   camera: {
     marginTop: 16,
     height: 52,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: COLORS.primary,
+    borderColor: C.accentText,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cameraText: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.primary },
-  preview: { marginTop: 16, width: '100%', aspectRatio: 3 / 4, borderRadius: 12, backgroundColor: '#EEE' },
+  cameraText: { fontFamily: 'semiBold', fontSize: 15, color: C.accentText },
+  preview: { marginTop: 16, width: '100%', aspectRatio: 3 / 4, borderRadius: 12, backgroundColor: C.raised },
   submit: { marginTop: 20 },
 });

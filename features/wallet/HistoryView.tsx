@@ -12,6 +12,7 @@ import { STATUS_CHIPS, type HistoryEntry } from './entries';
 import type { HistoryModel, HistoryState } from './HistoryModel';
 import { RowList } from './RowList';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
+import { C } from '../../ui/colors';
 
 /**
  * One field of the state: each part below redraws only when its own field changes,
@@ -23,7 +24,7 @@ function useField<K extends keyof HistoryState>(model: HistoryModel, key: K): Hi
 
 export function HistoryView({ model }: { model: HistoryModel }) {
   return (
-    <Screen background={COLORS.secondaryWhite}>
+    <Screen background={C.page}>
       <MyHeader title={model.source.title} />
       {model.source.insights ? <Insights model={model} /> : null}
       <SearchField model={model} />
@@ -156,28 +157,28 @@ const List = memo(function List({
 
 const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 16, paddingTop: 8 },
-  search: { height: 46, borderRadius: 12, borderColor: '#E3E3EA' },
+  search: { height: 46, borderRadius: 12, borderColor: C.border },
   chips: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: {
     paddingHorizontal: 12,
     height: 32,
     borderRadius: 16,
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     borderWidth: 1,
-    borderColor: '#E3E3EA',
+    borderColor: C.border,
   },
-  chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  chipText: { fontFamily: 'medium', fontSize: 12, color: '#333333' },
+  chipOn: { backgroundColor: C.accent, borderColor: C.accentText },
+  chipText: { fontFamily: 'medium', fontSize: 12, color: C.textSecondary },
   chipTextOn: { color: COLORS.white },
   failedBox: {
     marginHorizontal: 16,
     marginTop: 8,
     paddingVertical: 24,
     borderRadius: 12,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     alignItems: 'center',
   },
-  failedText: { fontFamily: 'medium', fontSize: 14, color: '#555555', textAlign: 'center', paddingHorizontal: 16 },
-  retry: { fontFamily: 'bold', fontSize: 14, color: COLORS.primary, marginTop: 8 },
+  failedText: { fontFamily: 'medium', fontSize: 14, color: C.textSecondary, textAlign: 'center', paddingHorizontal: 16 },
+  retry: { fontFamily: 'bold', fontSize: 14, color: C.accentText, marginTop: 8 },
 });

@@ -7,17 +7,18 @@ import { receiptBanner } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { COLORS } from '../../ui/theme';
 import { badgeTextColor } from './entries';
 import { RECEIPT_BANNER_URL, REPORT_LABEL, SHARE_LABEL, type ReceiptModel, type ReceiptRow } from './ReceiptModel';
 import type { Secret } from './receiptText';
+import { RECEIPT_BANNER_URL, type ReceiptModel, type ReceiptRow } from './ReceiptModel';
+import { C } from '../../ui/colors';
 
 const bannerSource = RECEIPT_BANNER_URL ? { uri: RECEIPT_BANNER_URL } : receiptBanner;
 
 export function ReceiptView({ model }: { model: ReceiptModel }) {
   const s = useModelState(model);
   return (
-    <Screen background={COLORS.secondaryWhite}>
+    <Screen background={C.page}>
       <MyHeader title="Transaction Details" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
@@ -76,7 +77,7 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
               <Text style={styles.caseRef} selectable>
                 {s.caseRef}
               </Text>
-              <Ionicons name="copy-outline" size={16} color={COLORS.primary} />
+              <Ionicons name="copy-outline" size={16} color={C.accentText} />
             </Pressable>
             <Text style={styles.caseNote}>Quote it when you speak to support. You will find it on the Support tab too.</Text>
           </View>
@@ -126,7 +127,7 @@ function DetailRow({ row, last, onCopy }: { row: ReceiptRow; last: boolean; onCo
           accessibilityLabel={`Copy reference ${row.value}`}
           style={styles.copy}
         >
-          <Ionicons name="copy-outline" size={16} color={COLORS.primary} />
+          <Ionicons name="copy-outline" size={16} color={C.accentText} />
           <Text style={[styles.value, styles.copyValue]} selectable>
             {row.value}
           </Text>
@@ -140,11 +141,11 @@ function DetailRow({ row, last, onCopy }: { row: ReceiptRow; last: boolean; onCo
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  card: { backgroundColor: COLORS.white, borderRadius: 16, padding: 16, marginBottom: 14 },
-  headline: { textAlign: 'center', fontFamily: 'bold', fontSize: 28, color: '#1A1A1A' },
+  card: { backgroundColor: C.surface, borderRadius: 16, padding: 16, marginBottom: 14 },
+  headline: { textAlign: 'center', fontFamily: 'bold', fontSize: 28, color: C.text },
   badge: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, minHeight: 24 },
   badgeText: { fontFamily: 'semiBold', fontSize: 12 },
-  fullDescription: { marginTop: 10, textAlign: 'center', fontFamily: 'regular', fontSize: 13, color: COLORS.black },
+  fullDescription: { marginTop: 10, textAlign: 'center', fontFamily: 'regular', fontSize: 13, color: C.textMuted },
   banner: { width: '100%', height: 60, borderRadius: 12, marginBottom: 14 },
   row: {
     flexDirection: 'row',
@@ -152,15 +153,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 11,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E6E6EE',
+    borderBottomColor: C.border,
   },
   lastRow: { borderBottomWidth: 0 },
-  label: { fontFamily: 'regular', fontSize: 13, color: COLORS.black, marginRight: 12 },
-  value: { flexShrink: 1, textAlign: 'right', fontFamily: 'bold', fontSize: 13, color: '#1A1A1A' },
+  label: { fontFamily: 'regular', fontSize: 13, color: C.textMuted, marginRight: 12 },
+  value: { flexShrink: 1, textAlign: 'right', fontFamily: 'bold', fontSize: 13, color: C.text },
   copy: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 6 },
-  copyValue: { color: '#1A1A1A' },
-  enquiry: { textAlign: 'center', fontFamily: 'regular', fontSize: 12, color: COLORS.black, lineHeight: 18, marginTop: 4 },
-  email: { fontFamily: 'bold', color: COLORS.primary },
+  copyValue: { color: C.text },
+  enquiry: { textAlign: 'center', fontFamily: 'regular', fontSize: 12, color: C.textMuted, lineHeight: 18, marginTop: 4 },
+  email: { fontFamily: 'bold', color: C.accentText },
   buyAgain: { marginBottom: 14 },
   pendingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 8 },
   pendingText: { fontFamily: 'medium', fontSize: 12, color: PENDING_TEXT },
@@ -168,18 +169,18 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: '#F5F4FE',
+    backgroundColor: C.raised,
     borderWidth: 1,
     borderColor: '#DCD9FB',
   },
   secretHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  secretLabel: { fontFamily: 'regular', fontSize: 12, color: '#4A4A4A' },
-  secretValue: { fontFamily: 'bold', fontSize: 17, color: '#1A1A1A', letterSpacing: 0.5, textAlign: 'center' },
+  secretLabel: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
+  secretValue: { fontFamily: 'bold', fontSize: 17, color: C.text, letterSpacing: 0.5, textAlign: 'center' },
   secretCopy: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: COLORS.primary,
+    backgroundColor: C.accent,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -196,12 +197,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: REPORT_TEXT,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     marginBottom: 10,
   },
   reportText: { fontFamily: 'semiBold', fontSize: 15, color: REPORT_TEXT },
-  caseBox: { backgroundColor: COLORS.white, borderRadius: 16, padding: 14, marginBottom: 14, alignItems: 'center' },
-  caseLabel: { fontFamily: 'regular', fontSize: 12, color: '#4A4A4A' },
-  caseRef: { fontFamily: 'bold', fontSize: 18, color: '#1A1A1A', letterSpacing: 0.5 },
-  caseNote: { fontFamily: 'regular', fontSize: 12, color: '#4A4A4A', textAlign: 'center', marginTop: 6 },
+  caseBox: { backgroundColor: C.surface, borderRadius: 16, padding: 14, marginBottom: 14, alignItems: 'center' },
+  caseLabel: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
+  caseRef: { fontFamily: 'bold', fontSize: 18, color: C.text, letterSpacing: 0.5 },
+  caseNote: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary, textAlign: 'center', marginTop: 6 },
 });

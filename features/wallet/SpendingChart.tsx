@@ -8,6 +8,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { COLORS } from '../../ui/theme';
 import { KIND_LABELS, type SpendingSummary, type SpendKind } from './spending';
+import { C } from '../../ui/colors';
 
 const BAR_HEIGHT = 64;
 const BAR_WIDTH = 12;
@@ -108,21 +109,21 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 8,
     borderRadius: 12,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
   },
-  title: { fontFamily: 'semiBold', fontSize: 14, color: '#1A1A1A' },
+  title: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 2, marginTop: 2 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   swatch: { width: 10, height: 10, borderRadius: 2 },
-  legendText: { fontFamily: 'regular', fontSize: 12, color: '#444444', flexShrink: 1 },
-  legendTotal: { fontFamily: 'semiBold', color: '#1A1A1A' },
+  legendText: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary, flexShrink: 1 },
+  legendTotal: { fontFamily: 'semiBold', color: C.text },
   groups: { flexDirection: 'row', marginTop: 8 },
   group: { flex: 1, alignItems: 'center', paddingTop: 4, paddingBottom: 4, borderRadius: 8 },
-  groupOn: { backgroundColor: '#ECEAFD' },
-  baseline: { height: 1, alignSelf: 'stretch', marginHorizontal: 4, backgroundColor: '#E3E3EA' },
-  label: { marginTop: 4, fontFamily: 'regular', fontSize: 11, color: '#444444', textAlign: 'center' },
-  labelOn: { fontFamily: 'semiBold', color: COLORS.primary },
+  groupOn: { backgroundColor: C.accentSoft },
+  baseline: { height: 1, alignSelf: 'stretch', marginHorizontal: 4, backgroundColor: C.border },
+  label: { marginTop: 4, fontFamily: 'regular', fontSize: 11, color: C.textSecondary, textAlign: 'center' },
+  labelOn: { fontFamily: 'semiBold', color: C.accentText },
   filter: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },
-  filterText: { fontFamily: 'regular', fontSize: 12, color: '#444444' },
-  filterAction: { fontFamily: 'semiBold', color: COLORS.primary },
+  filterText: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
+  filterAction: { fontFamily: 'semiBold', color: C.accentText },
 });

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../ui/theme';
 import { statusColor, type HistoryEntry } from './entries';
+import { C } from '../../ui/colors';
 
 // One registered style per colour: cheaper to apply on every redraw than an inline one.
 // The bar before the status and the word take the darker shade of each hue, 4.5:1 on white.
@@ -66,17 +66,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     paddingHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#EEEEF3',
+    borderColor: C.border,
   },
-  pressed: { backgroundColor: '#F0F0F7' },
+  pressed: { backgroundColor: C.raised },
   left: { flex: 1, marginRight: 12 },
   right: { alignItems: 'flex-end', maxWidth: '45%' },
-  description: { fontFamily: 'bold', fontSize: 14, color: '#1A1A1A' },
-  date: { marginTop: 2, fontFamily: 'regular', fontSize: 12, color: COLORS.black },
-  amount: { fontFamily: 'semiBold', fontSize: 14, color: '#1A1A1A' },
-  status: { marginTop: 2, fontFamily: 'medium', fontSize: 11, color: '#4A4A4A', borderLeftWidth: 4, paddingLeft: 5 },
+  description: { fontFamily: 'bold', fontSize: 14, color: C.text },
+  date: { marginTop: 2, fontFamily: 'regular', fontSize: 12, color: C.textMuted },
+  amount: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
+  status: { marginTop: 2, fontFamily: 'medium', fontSize: 11, color: C.textSecondary, borderLeftWidth: 4, paddingLeft: 5 },
 });

@@ -23,6 +23,7 @@ import { COLORS } from '../../ui/theme';
 import type { WalletHomeModel, WalletHomeState } from './WalletHomeModel';
 import { ReminderBanner } from '../repeat/ReminderViews';
 import type { RemindersModel } from '../repeat/RemindersModel';
+import { C, useColors } from '../../ui/colors';
 
 /**
  * One field of the state, so a part that changes often redraws alone. With
@@ -34,7 +35,6 @@ function useField<K extends keyof WalletHomeState>(model: WalletHomeModel, key: 
 
 const unsubscribed = () => () => undefined;
 
-const PAGE = '#F5F5F5';
 
 const ACTIONS: { label: string; icon: ImageSourcePropType; route: string }[] = [
   { label: 'Add Money', icon: homeActionIcons.addMoney, route: 'addmoney' },
@@ -72,7 +72,7 @@ export function WalletHomeView({ model, reminders }: { model: WalletHomeModel; r
   const [drawn, setDrawn] = useState(focused);
   if (focused && !drawn) setDrawn(true);
   return (
-    <Screen background={PAGE} edges={[]} title="Home">
+    <Screen background={C.page} edges={[]} title="Home">
       {drawn ? <Home model={model} shown={focused} reminders={reminders} /> : null}
     </Screen>
   );
@@ -86,6 +86,7 @@ function Home({ model, shown, reminders }: { model: WalletHomeModel; shown: bool
   const refreshing = useField(model, 'refreshing');
   const offline = useField(model, 'offline');
   const insets = useSafeAreaInsets();
+  const c = useColors();
   return (
     <>
       {offline ? (
@@ -96,7 +97,7 @@ function Home({ model, shown, reminders }: { model: WalletHomeModel; shown: bool
         </View>
       ) : null}
       <LinearGradient
-        colors={[COLORS.primary, COLORS.secondary, PAGE]}
+        colors={[COLORS.primary, COLORS.secondary, c.page]}
         locations={[0, 0.65, 1]}
         style={[styles.header, { paddingTop: (offline ? 0 : insets.top) + 12 }]}
       >
@@ -290,7 +291,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 8,
     borderRadius: 16,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
     shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 10,
@@ -302,12 +303,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: COLORS.primary,
+    backgroundColor: C.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   actionIcon: { width: 44, height: 44 },
-  actionLabel: { marginTop: 6, fontFamily: 'medium', fontSize: 12, color: '#1A1A1A' },
+  actionLabel: { marginTop: 6, fontFamily: 'medium', fontSize: 12, color: C.text },
   body: { flex: 1 },
   bodyContent: { paddingTop: 8, paddingBottom: 84 },
   card: {
@@ -316,14 +317,14 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 8,
     borderRadius: 16,
-    backgroundColor: COLORS.white,
+    backgroundColor: C.surface,
   },
-  cardTitle: { marginLeft: 8, marginBottom: 6, fontFamily: 'semiBold', fontSize: 15, color: '#1A1A1A' },
+  cardTitle: { marginLeft: 8, marginBottom: 6, fontFamily: 'semiBold', fontSize: 15, color: C.text },
   tileRow: { flexDirection: 'row', marginTop: 8 },
   tile: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   tileIcon: { width: 46, height: 46 },
-  tileLabel: { marginTop: 6, fontFamily: 'regular', fontSize: 12, color: '#333333' },
+  tileLabel: { marginTop: 6, fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
   carousel: { marginTop: 16 },
   reminders: { marginHorizontal: 20 },
-  banner: { height: 80, marginHorizontal: 20, borderRadius: 12, backgroundColor: '#E6E6EE' },
+  banner: { height: 80, marginHorizontal: 20, borderRadius: 12, backgroundColor: C.border },
 });

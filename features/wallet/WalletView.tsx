@@ -9,6 +9,7 @@ import { COLORS } from '../../ui/theme';
 import { LOAD_FAILED_NOTE, type HistoryEntry } from './entries';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 import type { VirtualAccount, WalletModel } from './WalletModel';
+import { C } from '../../ui/colors';
 
 const keyOf = (e: HistoryEntry) => e.id;
 // The spinner header shows only before the first reply, so offsets are exact after it.
@@ -17,7 +18,7 @@ const getItemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offs
 export function WalletView({ model }: { model: WalletModel }) {
   const s = useModelState(model);
   return (
-    <Screen background={COLORS.secondaryWhite}>
+    <Screen background={C.page}>
       <MyHeader title="Deposit Money" />
       <View>
         <FlatList
@@ -41,7 +42,7 @@ export function WalletView({ model }: { model: WalletModel }) {
         initialNumToRender={10}
         windowSize={7}
         refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
-        ListHeaderComponent={s.depositsLoading ? <ActivityIndicator color={COLORS.primary} style={styles.spinner} /> : null}
+        ListHeaderComponent={s.depositsLoading ? <ActivityIndicator color={C.accentText} style={styles.spinner} /> : null}
         ListFooterComponent={
           s.depositsFailed ? (
             // A press loads again as well: pulling down is a touch gesture the web lacks.
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
   number: { fontFamily: 'bold', fontSize: 24, letterSpacing: 1, color: COLORS.white },
   copy: { marginLeft: 12, padding: 6, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.15)' },
   name: { marginTop: 10, fontFamily: 'regular', fontSize: 13, color: '#CFCFD6' },
-  hint: { marginHorizontal: 16, marginTop: 14, fontFamily: 'regular', fontSize: 13, color: COLORS.black },
+  hint: { marginHorizontal: 16, marginTop: 14, fontFamily: 'regular', fontSize: 13, color: C.textMuted },
   subHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -134,12 +135,12 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginBottom: 10,
   },
-  subTitle: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.dark },
-  subLink: { fontFamily: 'medium', fontSize: 13, color: COLORS.primary },
+  subTitle: { fontFamily: 'semiBold', fontSize: 15, color: C.text },
+  subLink: { fontFamily: 'medium', fontSize: 13, color: C.accentText },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },
   spinner: { marginVertical: 12 },
-  none: { textAlign: 'center', marginTop: 24, fontFamily: 'medium', fontSize: 14, color: COLORS.black },
+  none: { textAlign: 'center', marginTop: 24, fontFamily: 'medium', fontSize: 14, color: C.textMuted },
   failed: { paddingHorizontal: 24 },
-  retry: { textAlign: 'center', marginTop: 8, fontFamily: 'bold', fontSize: 14, color: COLORS.primary },
+  retry: { textAlign: 'center', marginTop: 8, fontFamily: 'bold', fontSize: 14, color: C.accentText },
 });

@@ -1,6 +1,6 @@
 import { formatNaira } from '../../core/money';
 import { serviceText, textOf } from '../../core/text';
-import { STATUS_COLORS } from '../../ui/theme';
+import { PLAIN_STATUS, STATUS_COLORS } from '../../ui/theme';
 
 // Transaction records as the lists show them: the history, the deposits and the
 // receipt read the service's order_* fields the same way: texts only when they are
@@ -61,7 +61,7 @@ export function statusColor(status: string): string {
     case 'FAILED':
       return STATUS_COLORS.failed.text;
     default:
-      return '#000';
+      return PLAIN_STATUS;
   }
 }
 

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 
 import { useServices } from '../../ui/app';
-import { COLORS } from '../../ui/theme';
+import { C, useColors } from '../../ui/colors';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -24,16 +24,17 @@ function useKeyboardShown(): boolean {
 
 export default function TabLayout() {
   const keyboardShown = useKeyboardShown();
+  const c = useColors();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: COLORS.primary,
-        tabBarInactiveTintColor: '#000000',
+        tabBarActiveTintColor: c.accentText,
+        tabBarInactiveTintColor: c.text,
         tabBarLabelStyle: { fontSize: 12, fontFamily: 'regular' },
         tabBarStyle: {
           height: 60,
-          backgroundColor: COLORS.white,
+          backgroundColor: C.surface,
           borderTopWidth: 0,
           elevation: 0,
           shadowOpacity: 0,
@@ -50,7 +51,7 @@ export default function TabLayout() {
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ focused }) => (
-              <Ionicons name={tab.glyph} size={18} color={focused ? COLORS.primary : COLORS.dark} />
+              <Ionicons name={tab.glyph} size={18} color={focused ? c.accentText : c.text} />
             ),
           }}
         />
