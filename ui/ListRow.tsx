@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: C.raised },
   glyph: {
     width: 36,
-    height: 36,
+    minHeight: 36,
     borderRadius: 18,
     backgroundColor: C.accentSoft,
     alignItems: 'center',

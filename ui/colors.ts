@@ -28,6 +28,8 @@ export type Palette = {
   secondary: string;
   /** Buttons that need input, until their rule holds. */
   disabled: string;
+  /** A chart's second series beside the accent's. */
+  chartSecond: string;
   /** Status words and their badges. */
   successText: string;
   successGround: string;
@@ -57,7 +59,8 @@ export const LIGHT: Palette = {
   accentText: '#2B1CCE',
   accentSoft: '#ECEAFD',
   secondary: '#4D5EEB',
-  disabled: '#AAAAAA',
+  disabled: '#aaa',
+  chartSecond: '#A8A1EE',
   successText: '#1E7B34',
   successGround: '#DDF7E3',
   pendingText: '#8A5A00',
@@ -86,6 +89,7 @@ export const DARK: Palette = {
   accentSoft: '#2C2760',
   secondary: '#4D5EEB',
   disabled: '#55555F',
+  chartSecond: '#6A62C4',
   successText: '#6ED98A',
   successGround: '#173D22',
   pendingText: '#F2C75C',
@@ -107,13 +111,17 @@ function webTokens(): Palette {
   for (const k of names) out[k] = `var(${cssName(k)})`;
   if (typeof document !== 'undefined' && !document.getElementById('brevanta-colors')) {
     const rule = (p: Palette) => names.map((k) => `${cssName(k)}:${p[k]};`).join('');
+    // Filled through CSSOM, as react-native-web fills its own: the page's content policy
+    // allows an empty style element and no inline style text.
     const style = document.createElement('style');
     style.id = 'brevanta-colors';
-    style.textContent =
-      `:root{color-scheme:light dark;${rule(LIGHT)}}` +
-      `@media (prefers-color-scheme: dark){:root{${rule(DARK)}}}` +
-      'html,body{background-color:var(--c-page);}';
     document.head.appendChild(style);
+    const sheet = style.sheet;
+    if (sheet) {
+      sheet.insertRule(`:root{color-scheme:light dark;${rule(LIGHT)}}`, sheet.cssRules.length);
+      sheet.insertRule(`@media (prefers-color-scheme: dark){:root{${rule(DARK)}}}`, sheet.cssRules.length);
+      sheet.insertRule('html,body{background-color:var(--c-page);}', sheet.cssRules.length);
+    }
   }
   return out;
 }

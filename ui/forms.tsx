@@ -444,8 +444,8 @@ export const formStyles = StyleSheet.create({
 });
 
 /** Placeholder and icon greys that keep 4.5:1 on white. */
-export const PLACEHOLDER = '#6E6E78';
-const GREY = '#6B6B6B';
+export const PLACEHOLDER = C.textMuted;
+const GREY = C.textMuted;
 
 const styles = StyleSheet.create({
   label: { fontFamily: 'medium', fontSize: 14, color: C.text, marginTop: 18, marginBottom: 8 },
@@ -454,7 +454,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    minHeight: 52,
     borderWidth: 1,
     borderColor: C.border,
     borderRadius: 10,
@@ -467,7 +467,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: C.border,
     borderRadius: 10,
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: 14,
     backgroundColor: C.surface,
   },
@@ -480,7 +480,7 @@ const styles = StyleSheet.create({
   providers: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   provider: {
     width: 60,
-    height: 60,
+    minHeight: 60,
     borderRadius: 30,
     borderWidth: 2,
     borderColor: 'transparent',
@@ -508,7 +508,7 @@ const styles = StyleSheet.create({
   toggleRow: { flexDirection: 'row', gap: 12, marginTop: 18 },
   toggle: {
     flex: 1,
-    height: 46,
+    minHeight: 46,
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: C.accentText,

@@ -40,7 +40,7 @@ export const WARNING_TEXT = C.warningText;
 export const PLAIN_STATUS = C.plainText;
 
 /** Buttons that need input are drawn in this grey until their rule holds. */
-export const DISABLED = '#aaa';
+export const DISABLED = C.disabled;
 
 const { width, height } = Dimensions.get('window');
 

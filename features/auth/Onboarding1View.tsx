@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   dotOn: { width: 22, backgroundColor: C.accent },
   actions: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   outlined: {
-    height: 52,
+    minHeight: 52,
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: C.accentText,

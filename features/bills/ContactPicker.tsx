@@ -59,7 +59,7 @@ function ContactRow({ contact, onPick }: { contact: Contact; onPick: (c: Contact
 }
 
 const styles = StyleSheet.create({
-  search: { height: 46, backgroundColor: C.raised, borderColor: 'transparent', paddingHorizontal: 12, marginBottom: 8 },
+  search: { minHeight: 46, backgroundColor: C.raised, borderColor: 'transparent', paddingHorizontal: 12, marginBottom: 8 },
   searchIcon: { marginRight: 8 },
   searchInput: { fontSize: 14 },
   list: { flexGrow: 0 },
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
   avatar: {
     width: 38,
-    height: 38,
+    minHeight: 38,
     borderRadius: 19,
     backgroundColor: C.accentSoft,
     alignItems: 'center',

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   },
   ussdMark: {
     width: 36,
-    height: 36,
+    minHeight: 36,
     borderRadius: 18,
     backgroundColor: C.surface,
     alignItems: 'center',

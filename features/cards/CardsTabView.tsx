@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   benefit: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   benefitIcon: {
     width: 44,
-    height: 44,
+    minHeight: 44,
     borderRadius: 22,
     backgroundColor: C.accentSoft,
     alignItems: 'center',

@@ -18,7 +18,7 @@ import { C } from '../../ui/colors';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
-const RED = '#D0021B';
+const RED = C.failedText;
 
 export function VirtualCardView({ model }: { model: VirtualCardModel }) {
   const s = useModelState(model);
@@ -111,7 +111,7 @@ function Action({
       style={({ pressed }) => [styles.action, disabled && styles.disabled, pressed && styles.pressed]}
     >
       <View style={styles.actionIcon}>
-        <Ionicons name={glyph} size={26} color={danger ? RED : COLORS.primary} />
+        <Ionicons name={glyph} size={26} color={danger ? RED : C.accentText} />
       </View>
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   action: { alignItems: 'center', width: 72 },
   actionIcon: {
     width: 54,
-    height: 54,
+    minHeight: 54,
     borderRadius: 27,
     backgroundColor: C.surface,
     alignItems: 'center',
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.surface,
     borderRadius: 12,
     paddingHorizontal: 16,
-    height: 56,
+    minHeight: 56,
     marginTop: 12,
     borderWidth: 1,
     borderColor: C.border,
@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderColor: C.border },
   infoIcon: {
     width: 34,
-    height: 34,
+    minHeight: 34,
     borderRadius: 17,
     backgroundColor: C.accentSoft,
     alignItems: 'center',
@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
   askButton: { alignSelf: 'stretch', marginTop: 20 },
   deleteButton: {
     alignSelf: 'stretch',
-    height: 52,
+    minHeight: 52,
     borderRadius: 10,
     backgroundColor: RED,
     alignItems: 'center',

@@ -122,16 +122,16 @@ function NewRecipient() {
 }
 
 // Dark enough on their pale grounds for small text.
-const ERROR = '#B3261E';
-const VERIFIED = '#1B7F3B';
-const NEW_TEXT = '#8A4B00';
+const ERROR = C.failedText;
+const VERIFIED = C.successText;
+const NEW_TEXT = C.warningText;
 
 const styles = StyleSheet.create({
   warning: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: C.failedGround,
-    borderColor: '#F4B8B4',
+    borderColor: C.border,
     borderWidth: 1,
     borderRadius: 10,
     padding: 10,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EAF7EE',
+    backgroundColor: C.successGround,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   },
   verifiedText: { marginLeft: 10, flex: 1 },
   verifiedLabel: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
-  verifiedName: { fontFamily: 'bold', fontSize: 18, color: '#0F3D1F' },
+  verifiedName: { fontFamily: 'bold', fontSize: 18, color: C.text },
   newRecipient: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   },
   walletIcon: {
     width: 38,
-    height: 38,
+    minHeight: 38,
     borderRadius: 19,
     backgroundColor: C.surface,
     alignItems: 'center',

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   message: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center', marginTop: 8, marginBottom: 24 },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1 },
-  grey: { height: 52, borderRadius: 10, backgroundColor: C.border, alignItems: 'center', justifyContent: 'center' },
+  grey: { minHeight: 52, borderRadius: 10, backgroundColor: C.border, alignItems: 'center', justifyContent: 'center' },
   greyLabel: { fontFamily: 'semiBold', fontSize: 16, color: C.text },
   offer: {
     alignSelf: 'stretch',
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   },
   offerIcon: {
     width: 54,
-    height: 54,
+    minHeight: 54,
     borderRadius: 27,
     backgroundColor: C.surface,
     alignItems: 'center',
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   remindText: { flex: 1, fontFamily: 'medium', fontSize: 13, color: C.text },
   remindButton: {
     marginTop: 12,
-    height: 44,
+    minHeight: 44,
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: C.accentText,

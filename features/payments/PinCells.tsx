@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 12, marginVertical: 12 },
   cell: {
     width: 50,
-    height: 52,
+    minHeight: 52,
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: C.border,

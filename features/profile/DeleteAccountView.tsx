@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'bold', fontSize: 20, color: RED, textAlign: 'center', marginTop: 20 },
   line: { fontFamily: 'regular', fontSize: 15, color: C.textSecondary, textAlign: 'center', marginTop: 10, lineHeight: 22 },
   footer: { padding: 20, paddingTop: 8 },
-  button: { height: 52, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 52, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   buttonText: { fontFamily: 'semiBold', fontSize: 16, color: COLORS.white },
 });

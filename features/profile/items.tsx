@@ -9,8 +9,8 @@ import { C } from '../../ui/colors';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-export const PALE = '#ECEAFD';
-const GREY_TEXT = '#4A4A4A';
+export const PALE = C.accentSoft;
+const GREY_TEXT = C.textSecondary;
 
 export function IconCircle({ icon }: { icon: string }) {
   return (
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: C.raised },
   circle: {
     width: 40,
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     backgroundColor: PALE,
     alignItems: 'center',

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   iconBox: {
     width: 48,
-    height: 48,
+    minHeight: 48,
     borderRadius: 24,
     backgroundColor: C.accentSoft,
     alignItems: 'center',

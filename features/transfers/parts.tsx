@@ -31,7 +31,7 @@ export const transferStyles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
   sectionTitle: { fontFamily: 'semiBold', fontSize: 15, color: C.text, marginTop: 28, marginBottom: 6 },
   continue: { marginTop: 22 },
-  notice: { fontFamily: 'regular', fontSize: 12, color: '#5A4B00', marginTop: 6 },
+  notice: { fontFamily: 'regular', fontSize: 12, color: C.pendingText, marginTop: 6 },
 });
 
 const styles = StyleSheet.create({

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   noticeText: { marginTop: 4, fontFamily: 'regular', fontSize: 13, color: C.textSecondary },
   camera: {
     marginTop: 16,
-    height: 52,
+    minHeight: 52,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: C.accentText,

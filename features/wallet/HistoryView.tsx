@@ -1,5 +1,5 @@
 import React, { lazy, memo, Suspense, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TextField } from '../../ui/forms';
 import { isPending, pendingShort } from '../../core/orderDate';
@@ -11,7 +11,7 @@ import { loadSpendingChart } from './chartModule';
 import { STATUS_CHIPS, type HistoryEntry } from './entries';
 import type { HistoryModel, HistoryState } from './HistoryModel';
 import { RowList } from './RowList';
-import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
+import { ROW_HEIGHT, rowHeight, TransactionRow } from './TransactionRow';
 import { C } from '../../ui/colors';
 
 /**
@@ -119,6 +119,7 @@ const List = memo(function List({
   model: HistoryModel;
 }) {
   const { handlePressItem, refresh } = model;
+  const { fontScale } = useWindowDimensions();
   const renderRow = useCallback(
     (item: HistoryEntry) => (
       <TransactionRow
@@ -133,7 +134,8 @@ const List = memo(function List({
     <RowList
       testID="history-list"
       data={entries}
-      rowHeight={ROW_HEIGHT}
+      // Rows grow with the phone's text size, all alike, so the list still skips measuring.
+      rowHeight={fontScale > 1 ? rowHeight(fontScale) : ROW_HEIGHT}
       renderRow={renderRow}
       refreshing={refreshing}
       onRefresh={refresh}
@@ -157,11 +159,11 @@ const List = memo(function List({
 
 const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 16, paddingTop: 8 },
-  search: { height: 46, borderRadius: 12, borderColor: C.border },
+  search: { minHeight: 46, borderRadius: 12, borderColor: C.border },
   chips: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: {
     paddingHorizontal: 12,
-    height: 32,
+    minHeight: 32,
     borderRadius: 16,
     justifyContent: 'center',
     backgroundColor: C.surface,

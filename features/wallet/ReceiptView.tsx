@@ -7,10 +7,10 @@ import { receiptBanner } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
+import { COLORS } from '../../ui/theme';
 import { badgeTextColor } from './entries';
 import { RECEIPT_BANNER_URL, REPORT_LABEL, SHARE_LABEL, type ReceiptModel, type ReceiptRow } from './ReceiptModel';
 import type { Secret } from './receiptText';
-import { RECEIPT_BANNER_URL, type ReceiptModel, type ReceiptRow } from './ReceiptModel';
 import { C } from '../../ui/colors';
 
 const bannerSource = RECEIPT_BANNER_URL ? { uri: RECEIPT_BANNER_URL } : receiptBanner;

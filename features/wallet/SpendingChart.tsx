@@ -6,9 +6,8 @@ import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { COLORS } from '../../ui/theme';
 import { KIND_LABELS, type SpendingSummary, type SpendKind } from './spending';
-import { C } from '../../ui/colors';
+import { C, useColors } from '../../ui/colors';
 
 const BAR_HEIGHT = 64;
 const BAR_WIDTH = 12;
@@ -16,8 +15,6 @@ const GAP = 4;
 // The least a non-zero figure is drawn, so a small spend still shows as a bar.
 const MIN_BAR = 3;
 
-const THIS_MONTH = COLORS.primary;
-const LAST_MONTH = '#A8A1EE';
 
 function barLength(value: number, max: number): number {
   if (value <= 0 || max <= 0) return 0;
@@ -34,6 +31,10 @@ function SpendingChart({
   onKind: (kind: SpendKind | null) => void;
 }) {
   const { rows, max } = spending;
+  // SVG fills take the colour itself, not a style sheet's.
+  const c = useColors();
+  const THIS_MONTH = c.accentText;
+  const LAST_MONTH = c.chartSecond;
   return (
     <View style={styles.card} testID="spending-chart">
       <Text style={styles.title} accessibilityRole="header">

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { statusColor, type HistoryEntry } from './entries';
 import { C } from '../../ui/colors';
@@ -20,6 +20,11 @@ function statusStyle(status: string) {
 /** Every row has this height, so long lists can skip measuring. */
 export const ROW_HEIGHT = 72;
 
+/** The row's height at the phone's text size: its two lines grow, the padding does not. */
+export function rowHeight(fontScale: number): number {
+  return Math.round(ROW_HEIGHT + 44 * Math.max(0, fontScale - 1));
+}
+
 /** One transaction: description and date on the left, amount and coloured status on the right. */
 export const TransactionRow = memo(function TransactionRow({
   entry,
@@ -31,12 +36,13 @@ export const TransactionRow = memo(function TransactionRow({
   /** How long a pending record has waited ("12 min"). */
   pending?: string;
 }) {
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       onPress={() => onPress(entry)}
       accessibilityRole="button"
       // Named by its own texts, in the order drawn.
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, fontScale > 1 && { height: rowHeight(fontScale) - 8 }, pressed && styles.pressed]}
     >
       <View style={styles.left}>
         <Text style={styles.description} numberOfLines={1}>

@@ -1,0 +1,105 @@
+// The app in the browser's dark appearance, and at twice the text size (the browser
+// zoomed to 200 %, which halves the CSS width): every screen walked, scanned and shot.
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoSeriousA11y } from './axe';
+import { createUser, signIn } from './helpers';
+
+const shots = '/tmp/shots-glance/';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** The page's background and text colours as drawn, as [r, g, b] luminance-ish sums. */
+async function pageTone(page: Page) {
+  return page.evaluate(() => {
+    const sum = (c: string) => (c.match(/\d+/g) ?? []).slice(0, 3).reduce((n, v) => n + Number(v), 0);
+    const body = getComputedStyle(document.body).backgroundColor;
+    const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find((e) => e.checkVisibility());
+    return { ground: sum(body), text: heading ? sum(getComputedStyle(heading).color) : -1 };
+  });
+}
+
+// Home tiles and buttons that open a screen with a back arrow, and the heading each shows.
+const FROM_HOME: [string, string][] = [
+  ['Add Money', 'Deposit Money'],
+  ['Transfer', 'Send Money'],
+  ['Transactions', 'Transactions'],
+  ['Airtime', 'Airtime Topup'],
+  ['Data', 'Data Bundle'],
+  ['CableTV', 'Cable TV'],
+  ['Pay Bills', 'Pay Electricity'],
+  ['Air2Cash', 'Airtime 2 Cash'],
+  ['Education', 'Buy Result E-Pins'],
+  ['Betting', 'Betting Topup'],
+  ['Referrals', 'Refer and Earn'],
+  ['CashBack', 'Withdraw Commission'],
+  ['Gift User', 'Gift User'],
+];
+
+async function walk(page: Page, mode: string) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^Join / })).toBeVisible();
+  await page.screenshot({ path: `${shots}${mode}-onboarding.png` });
+  await expectNoSeriousA11y(page, `${mode}: onboarding`);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}${mode}-login.png` });
+  await expectNoSeriousA11y(page, `${mode}: login`);
+}
+
+async function tour(page: Page, mode: string) {
+  await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText('₦20,000.00');
+  await page.screenshot({ path: `${shots}${mode}-home.png`, fullPage: true });
+  await expectNoSeriousA11y(page, `${mode}: home`);
+  for (const [press, heading] of FROM_HOME) {
+    await button(page, press).click();
+    await expect(page.getByRole('heading', { name: heading }).filter({ visible: true }).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const name = press.toLowerCase().replace(/\W+/g, '-');
+    await page.screenshot({ path: `${shots}${mode}-${name}.png` });
+    await expectNoSeriousA11y(page, `${mode}: ${press}`);
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await expect(button(page, 'Add Money')).toBeVisible();
+  }
+  for (const tab of ['Services', 'Cards', 'Support', 'Profile']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${shots}${mode}-tab-${tab.toLowerCase()}.png` });
+    await expectNoSeriousA11y(page, `${mode}: ${tab} tab`);
+  }
+}
+
+test.describe('dark appearance', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('every screen follows the browser into dark, legible and without serious findings', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const user = await createUser(request, { balance: 20000 });
+    await walk(page, 'dark');
+    await page.goto('/');
+    await expect(page.getByRole('heading').filter({ visible: true }).first()).toBeVisible();
+    const dark = await pageTone(page);
+    expect(dark.ground).toBeLessThan(120);
+    expect(dark.text).toBeGreaterThan(500);
+    await signIn(page, user);
+    await tour(page, 'dark');
+    // And back to light with the browser, without a reload.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(async () => (await pageTone(page)).ground).toBeGreaterThan(600);
+  });
+});
+
+test.describe('text at 200 %', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('layouts hold at twice the size: every screen walked and shot', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const user = await createUser(request, { balance: 20000 });
+    await walk(page, 'zoom');
+    await signIn(page, user);
+    await tour(page, 'zoom');
+  });
+});
