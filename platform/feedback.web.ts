@@ -63,8 +63,8 @@ function showAlert(title: string, message?: string): void {
     padding: '20px 20px 12px',
     width: 'min(320px, 84vw)',
     boxSizing: 'border-box',
-    background: '#FFFFFE',
-    color: '#111111',
+    background: 'var(--c-surface, #FFFFFE)',
+    color: 'var(--c-text, #111111)',
     boxShadow: '0 12px 40px rgba(0, 0, 0, 0.35)',
     fontFamily: 'regular, sans-serif',
   });
@@ -77,7 +77,7 @@ function showAlert(title: string, message?: string): void {
     const text = document.createElement('p');
     text.id = id + '-message';
     text.textContent = message;
-    Object.assign(text.style, { margin: '0 0 8px', fontSize: '14px', lineHeight: '20px', color: '#333333' });
+    Object.assign(text.style, { margin: '0 0 8px', fontSize: '14px', lineHeight: '20px', color: 'var(--c-text-secondary, #333333)' });
     dialog.appendChild(text);
   }
   const row = document.createElement('div');

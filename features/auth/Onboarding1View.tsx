@@ -81,7 +81,8 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  picture: { width: '88%', height: '58%', maxWidth: 420, marginBottom: 28 },
+  // Gives way to the words when the text is large.
+  picture: { width: '88%', height: '58%', maxWidth: 420, marginBottom: 28, flexShrink: 1, minHeight: 48 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center', marginBottom: 10 },
   text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: C.textMuted, textAlign: 'center', maxWidth: 320 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },

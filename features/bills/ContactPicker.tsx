@@ -61,7 +61,7 @@ function ContactRow({ contact, onPick }: { contact: Contact; onPick: (c: Contact
 const styles = StyleSheet.create({
   search: { minHeight: 46, backgroundColor: C.raised, borderColor: 'transparent', paddingHorizontal: 12, marginBottom: 8 },
   searchIcon: { marginRight: 8 },
-  searchInput: { fontSize: 14 },
+  searchInput: { fontSize: 14, color: C.text },
   list: { flexGrow: 0 },
   empty: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center', marginVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderRadius: 8 },

@@ -20,7 +20,7 @@ export function ErrorScreen({ error, retry }: { error: Error; retry: () => Promi
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: C.surface },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8, color: C.text },
   text: { fontSize: 14, color: C.textMuted, marginBottom: 24 },
   button: { backgroundColor: C.accent, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
   buttonText: { color: '#FFFFFE', fontWeight: '600' },

@@ -22,6 +22,6 @@ export function NotFoundView({ model }: { model: NotFoundModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: C.surface },
-  title: { fontSize: 20, fontWeight: 'bold', fontFamily: 'bold' },
+  title: { fontSize: 20, fontWeight: 'bold', fontFamily: 'bold', color: C.text },
   link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: C.accentText, fontFamily: 'regular' },
 });

@@ -54,7 +54,7 @@ export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  bvn: { fontSize: 16, letterSpacing: 1 },
+  bvn: { fontSize: 16, letterSpacing: 1, color: C.text },
   notice: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: C.warningGround, borderWidth: 1, borderColor: '#FFD9A8' },
   noticeTitle: { fontFamily: 'bold', fontSize: 14, color: WARNING_TEXT },
   noticeText: { marginTop: 4, fontFamily: 'regular', fontSize: 13, color: C.textSecondary },

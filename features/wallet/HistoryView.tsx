@@ -160,7 +160,7 @@ const List = memo(function List({
 const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 16, paddingTop: 8 },
   search: { minHeight: 46, borderRadius: 12, borderColor: C.border },
-  chips: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: {
     paddingHorizontal: 12,
     minHeight: 32,

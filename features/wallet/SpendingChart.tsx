@@ -3,7 +3,7 @@
 // its own, after the history screen, so neither it nor the SVG library weighs on
 // the app's first load.
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { KIND_LABELS, type SpendingSummary, type SpendKind } from './spending';
@@ -35,6 +35,10 @@ function SpendingChart({
   const c = useColors();
   const THIS_MONTH = c.accentText;
   const LAST_MONTH = c.chartSecond;
+  // Six kinds in a row while their labels fit; in two or three rows on a narrow or large-text screen.
+  const { width, fontScale } = useWindowDimensions();
+  const perRow = [6, 3, 2].find((n) => (width - 56) / n >= 52 * Math.max(1, fontScale)) ?? 2;
+  const basis = { flexBasis: `${100 / perRow}%` as const };
   return (
     <View style={styles.card} testID="spending-chart">
       <Text style={styles.title} accessibilityRole="header">
@@ -58,7 +62,7 @@ function SpendingChart({
               accessibilityState={{ selected: on }}
               // The web reads a toggle's state from aria-pressed; a button takes no aria-selected.
               {...(Platform.OS === 'web' ? ({ 'aria-pressed': on } as object) : null)}
-              style={[styles.group, on && styles.groupOn]}
+              style={[styles.group, basis, on && styles.groupOn]}
             >
               <Svg width={BAR_WIDTH * 2 + GAP} height={BAR_HEIGHT} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
                 <Rect x={0} y={BAR_HEIGHT - a} width={BAR_WIDTH} height={a} rx={3} fill={THIS_MONTH} />
@@ -118,8 +122,8 @@ const styles = StyleSheet.create({
   swatch: { width: 10, height: 10, borderRadius: 2 },
   legendText: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary, flexShrink: 1 },
   legendTotal: { fontFamily: 'semiBold', color: C.text },
-  groups: { flexDirection: 'row', marginTop: 8 },
-  group: { flex: 1, alignItems: 'center', paddingTop: 4, paddingBottom: 4, borderRadius: 8 },
+  groups: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  group: { alignItems: 'center', paddingTop: 4, paddingBottom: 4, borderRadius: 8 },
   groupOn: { backgroundColor: C.accentSoft },
   baseline: { height: 1, alignSelf: 'stretch', marginHorizontal: 4, backgroundColor: C.border },
   label: { marginTop: 4, fontFamily: 'regular', fontSize: 11, color: C.textSecondary, textAlign: 'center' },

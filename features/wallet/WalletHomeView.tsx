@@ -5,6 +5,7 @@ import React, { memo, useEffect, useRef, useState, useSyncExternalStore } from '
 import {
   Image,
   ImageBackground,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -156,7 +157,8 @@ function Balance({ model, live }: { model: WalletHomeModel; live: boolean }) {
   return (
     <>
       <View style={styles.balanceRow}>
-        <Text style={styles.balance} testID="home-balance" numberOfLines={1} adjustsFontSizeToFit>
+        {/* A phone shrinks the figure to fit one line; the web cannot, so there it wraps: never cut. */}
+        <Text style={styles.balance} testID="home-balance" numberOfLines={Platform.OS === 'web' ? undefined : 1} adjustsFontSizeToFit>
           {visible ? (shown === '—' ? shown : '₦' + shown) : '******'}
         </Text>
         <Pressable
@@ -192,7 +194,7 @@ const Actions = memo(function Actions({ go }: { go: (route: string) => void }) {
           <View style={styles.actionDisc}>
             <Image source={a.icon} style={styles.actionIcon} />
           </View>
-          <Text style={styles.actionLabel} numberOfLines={1}>
+          <Text style={styles.actionLabel} numberOfLines={2}>
             {a.label}
           </Text>
         </Pressable>
@@ -218,7 +220,7 @@ const Suggestions = memo(function Suggestions({ go }: { go: (route: string) => v
               style={styles.tile}
             >
               <Image source={suggestionIcons[t.route]} style={styles.tileIcon} />
-              <Text style={styles.tileLabel} numberOfLines={1}>
+              <Text style={styles.tileLabel} numberOfLines={2}>
                 {t.label}
               </Text>
             </Pressable>
@@ -276,6 +278,7 @@ const styles = StyleSheet.create({
   bandText: { fontFamily: 'medium', fontSize: 13, color: '#FFFFFF', textAlign: 'center' },
   pill: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     marginTop: 6,
     paddingHorizontal: 14,
     paddingVertical: 4,

@@ -118,6 +118,9 @@ const styles = StyleSheet.create({
     padding: 18,
     borderRadius: 16,
     backgroundColor: COLORS.dark,
+    // Keeps the black card's edge on the dark page.
+    borderWidth: 1,
+    borderColor: C.border,
     borderLeftWidth: 6,
     borderLeftColor: COLORS.secondary,
   },
