@@ -71,6 +71,57 @@ async function tour(page: Page, mode: string) {
   }
 }
 
+/** A shot and a scan once `name` heads the screen. */
+async function look(page: Page, mode: string, heading: string, file: string) {
+  await expect(page.getByRole('heading', { name: heading, exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}${mode}-${file}.png` });
+  await expectNoSeriousA11y(page, `${mode}: ${file}`);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+
+// Screens further in: a receipt, the confirmation sheet, the profile's pages, the card pages.
+async function further(page: Page, mode: string) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await button(page, 'Transactions').click();
+  await page.getByRole('button', { name: /Opening balance/ }).filter({ visible: true }).click();
+  await look(page, mode, 'Transaction Details', 'receipt');
+  await back(page);
+  await back(page);
+
+  await button(page, 'Airtime').click();
+  await expect(page.getByRole('heading', { name: 'Airtime Topup' })).toBeVisible();
+  await page.getByLabel('Your Phone Number', { exact: true }).filter({ visible: true }).fill('08031112233');
+  await page.getByRole('radio', { name: 'MTN Airtime' }).click();
+  await page.getByLabel('Enter Amount', { exact: true }).filter({ visible: true }).fill('500');
+  await button(page, 'Proceed').click();
+  await expect(page.getByLabel('Confirm payment').getByText('₦500.00')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${shots}${mode}-confirm-sheet.png` });
+  await expectNoSeriousA11y(page, `${mode}: confirm sheet`);
+  await page.keyboard.press('Escape');
+  await page.goBack();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  for (const [row, heading, file] of [
+    ['Personal Information', 'Personal Information', 'personal-info'],
+    ['Notification Settings', 'Notifications', 'notifications'],
+    ['Account Limits', 'Transaction Limits', 'limits'],
+    ['Account Settings', 'Account Settings', 'account-settings'],
+    ['Payment Settings', 'Payments', 'payment-settings'],
+    ['Legal & Policy', 'Legacy & Policy', 'legal'],
+  ]) {
+    await page.getByRole('button', { name: new RegExp('^' + row.replace(/[&]/g, '.')) }).filter({ visible: true }).first().click();
+    await look(page, mode, heading, file);
+    await back(page);
+  }
+
+  await page.getByRole('tab', { name: 'Cards' }).click();
+  await button(page, 'Continue').click();
+  await look(page, mode, 'My Card Lists', 'card-lists');
+}
+
 test.describe('dark appearance', () => {
   test.use({ colorScheme: 'dark' });
 
@@ -85,6 +136,7 @@ test.describe('dark appearance', () => {
     expect(dark.text).toBeGreaterThan(500);
     await signIn(page, user);
     await tour(page, 'dark');
+    await further(page, 'dark');
     // And back to light with the browser, without a reload.
     await page.emulateMedia({ colorScheme: 'light' });
     await page.getByRole('tab', { name: 'Home' }).click();
@@ -101,5 +153,6 @@ test.describe('text at 200 %', () => {
     await walk(page, 'zoom');
     await signIn(page, user);
     await tour(page, 'zoom');
+    await further(page, 'zoom');
   });
 });
