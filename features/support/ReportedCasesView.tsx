@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
-import { COLORS } from '../../ui/theme';
 import type { ReportedCasesModel } from './ReportedCasesModel';
+import { C } from '../../ui/colors';
 
 function reportedOn(ms: number): string {
   const d = new Date(ms);
@@ -39,7 +39,7 @@ export function ReportedCasesView({ model }: { model: ReportedCasesModel }) {
               accessibilityLabel={`Copy case reference ${c.caseRef}`}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
             >
-              <Ionicons name="copy-outline" size={18} color={COLORS.primary} />
+              <Ionicons name="copy-outline" size={18} color={C.accentText} />
             </Pressable>
           </View>
         ))}
@@ -50,13 +50,13 @@ export function ReportedCasesView({ model }: { model: ReportedCasesModel }) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  title: { fontFamily: 'semiBold', fontSize: 17, color: '#1A1A1A', marginBottom: 10 },
-  list: { backgroundColor: COLORS.white, borderRadius: 16, paddingHorizontal: 14 },
+  title: { fontFamily: 'semiBold', fontSize: 17, color: C.text, marginBottom: 10 },
+  list: { backgroundColor: C.surface, borderRadius: 16, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E2E2' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.border },
   text: { flex: 1 },
-  caseRef: { fontFamily: 'bold', fontSize: 15, color: '#1A1A1A' },
-  line: { fontFamily: 'regular', fontSize: 12, color: '#4A4A4A', marginTop: 2 },
+  caseRef: { fontFamily: 'bold', fontSize: 15, color: C.text },
+  line: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary, marginTop: 2 },
   copy: { padding: 10 },
   pressed: { opacity: 0.6 },
 });

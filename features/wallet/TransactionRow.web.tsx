@@ -1,7 +1,7 @@
 import React, { memo, type CSSProperties, type KeyboardEvent } from 'react';
 
-import { COLORS } from '../../ui/theme';
 import { statusColor, type HistoryEntry } from './entries';
+import { C } from '../../ui/colors';
 
 // The web's row is plain elements with fixed style objects: a search redraws every
 // row on screen, and a React Native for Web Pressable and four Texts cost several
@@ -18,8 +18,8 @@ function addRowRules(): void {
   const el = document.createElement('style');
   el.id = ROW_CLASS;
   document.head.appendChild(el);
-  el.sheet?.insertRule(`.${ROW_CLASS}:active { background-color: #F0F0F7 !important; }`);
-  el.sheet?.insertRule(`.${ROW_CLASS}:focus-visible { outline: 2px solid ${COLORS.primary}; outline-offset: 1px; }`);
+  el.sheet?.insertRule(`.${ROW_CLASS}:active { background-color: ${C.raised} !important; }`);
+  el.sheet?.insertRule(`.${ROW_CLASS}:focus-visible { outline: 2px solid ${C.accentText}; outline-offset: 1px; }`);
 }
 addRowRules();
 
@@ -34,16 +34,16 @@ const css = {
     margin: '0 16px 8px',
     padding: '0 14px',
     borderRadius: 12,
-    border: '1px solid #EEEEF3',
-    backgroundColor: COLORS.white,
+    border: `1px solid ${C.border}`,
+    backgroundColor: C.surface,
     cursor: 'pointer',
     userSelect: 'none',
   },
   left: { display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, marginRight: 12 },
   right: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', maxWidth: '45%', minWidth: 0 },
-  description: { ...line, fontFamily: 'bold', fontSize: 14, lineHeight: '21px', color: '#1A1A1A' },
-  date: { ...line, marginTop: 2, fontFamily: 'regular', fontSize: 12, lineHeight: '18px', color: COLORS.black },
-  amount: { ...line, fontFamily: 'semiBold', fontSize: 14, lineHeight: '21px', color: '#1A1A1A' },
+  description: { ...line, fontFamily: 'bold', fontSize: 14, lineHeight: '21px', color: C.text },
+  date: { ...line, marginTop: 2, fontFamily: 'regular', fontSize: 12, lineHeight: '18px', color: C.textMuted },
+  amount: { ...line, fontFamily: 'semiBold', fontSize: 14, lineHeight: '21px', color: C.text },
 } satisfies Record<string, CSSProperties>;
 
 const statusCss = new Map<string, CSSProperties>();
