@@ -7,6 +7,8 @@ import { createUser, signIn } from './helpers';
 
 const shots = '/tmp/shots-glance/';
 
+test.use({ actionTimeout: 15_000 });
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The page's background and text colours as drawn, as [r, g, b] luminance-ish sums. */
@@ -53,6 +55,8 @@ async function tour(page: Page, mode: string) {
   await page.screenshot({ path: `${shots}${mode}-home.png`, fullPage: true });
   await expectNoSeriousA11y(page, `${mode}: home`);
   for (const [press, heading] of FROM_HOME) {
+    // Into the middle of the window first: the tab bar lies over the bottom of the page.
+    await button(page, press).evaluate((e) => e.scrollIntoView({ block: 'center' }));
     await button(page, press).click();
     await expect(page.getByRole('heading', { name: heading }).filter({ visible: true }).first()).toBeVisible();
     await page.waitForTimeout(500);
@@ -84,12 +88,14 @@ const back = (page: Page) => page.getByRole('button', { name: 'Go back' }).filte
 // Screens further in: a receipt, the confirmation sheet, the profile's pages, the card pages.
 async function further(page: Page, mode: string) {
   await page.getByRole('tab', { name: 'Home' }).click();
+  await button(page, 'Transactions').evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await button(page, 'Transactions').click();
   await page.getByRole('button', { name: /Opening balance/ }).filter({ visible: true }).click();
   await look(page, mode, 'Transaction Details', 'receipt');
   await back(page);
   await back(page);
 
+  await button(page, 'Airtime').evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await button(page, 'Airtime').click();
   await expect(page.getByRole('heading', { name: 'Airtime Topup' })).toBeVisible();
   await page.getByLabel('Your Phone Number', { exact: true }).filter({ visible: true }).fill('08031112233');
@@ -138,6 +144,7 @@ test.describe('dark appearance', () => {
     await tour(page, 'dark');
     await further(page, 'dark');
     // And back to light with the browser, without a reload.
+    await back(page);
     await page.emulateMedia({ colorScheme: 'light' });
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(async () => (await pageTone(page)).ground).toBeGreaterThan(600);

@@ -3,7 +3,7 @@
 // its own, after the history screen, so neither it nor the SVG library weighs on
 // the app's first load.
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { KIND_LABELS, type SpendingSummary, type SpendKind } from './spending';
@@ -35,10 +35,12 @@ function SpendingChart({
   const c = useColors();
   const THIS_MONTH = c.accentText;
   const LAST_MONTH = c.chartSecond;
-  // Six kinds in a row while their labels fit; in two or three rows on a narrow or large-text screen.
+  // Six kinds across while their labels fit; on a narrow or large-text screen the row
+  // scrolls sideways instead, so the chart stays short and the list keeps its room.
   const { width, fontScale } = useWindowDimensions();
-  const perRow = [6, 3, 2].find((n) => (width - 56) / n >= 52 * Math.max(1, fontScale)) ?? 2;
-  const basis = { flexBasis: `${100 / perRow}%` as const };
+  const groupWidth = 52 * Math.max(1, fontScale);
+  const fits = (width - 56) / 6 >= groupWidth;
+  const basis = fits ? styles.sixth : { width: groupWidth + 8 };
   return (
     <View style={styles.card} testID="spending-chart">
       <Text style={styles.title} accessibilityRole="header">
@@ -48,7 +50,7 @@ function SpendingChart({
         <Legend color={THIS_MONTH} month={spending.thisMonthName} total={spending.thisTotal} />
         <Legend color={LAST_MONTH} month={spending.lastMonthName} total={spending.lastTotal} />
       </View>
-      <View style={styles.groups}>
+      <Groups scroll={!fits}>
         {rows.map((r) => {
           const on = r.kind === kind;
           const a = barLength(r.thisMonth, max);
@@ -75,7 +77,7 @@ function SpendingChart({
             </Pressable>
           );
         })}
-      </View>
+      </Groups>
       {kind !== null ? (
         <Pressable
           onPress={() => onKind(null)}
@@ -90,6 +92,15 @@ function SpendingChart({
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+function Groups({ scroll, children }: { scroll: boolean; children: React.ReactNode }) {
+  if (!scroll) return <View style={styles.groups}>{children}</View>;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator contentContainerStyle={styles.groupsScroll} style={styles.groupsBox}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -122,7 +133,10 @@ const styles = StyleSheet.create({
   swatch: { width: 10, height: 10, borderRadius: 2 },
   legendText: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary, flexShrink: 1 },
   legendTotal: { fontFamily: 'semiBold', color: C.text },
-  groups: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  groups: { flexDirection: 'row', marginTop: 8 },
+  groupsBox: { marginTop: 8 },
+  groupsScroll: { flexDirection: 'row' },
+  sixth: { flexBasis: '16.666%' },
   group: { alignItems: 'center', paddingTop: 4, paddingBottom: 4, borderRadius: 8 },
   groupOn: { backgroundColor: C.accentSoft },
   baseline: { height: 1, alignSelf: 'stretch', marginHorizontal: 4, backgroundColor: C.border },

@@ -154,11 +154,14 @@ function Balance({ model, live }: { model: WalletHomeModel; live: boolean }) {
   const shown = useField(model, 'shownDigits', live);
   const visible = useField(model, 'balanceVisible');
   const asOf = useField(model, 'asOf');
+  const { width } = useWindowDimensions();
+  // Smaller on a narrow window, so the figure fits (a phone also shrinks it to fit).
+  const size = width < 360 ? { fontSize: Math.max(18, Math.floor(width / 10)) } : null;
   return (
     <>
       <View style={styles.balanceRow}>
         {/* A phone shrinks the figure to fit one line; the web cannot, so there it wraps: never cut. */}
-        <Text style={styles.balance} testID="home-balance" numberOfLines={Platform.OS === 'web' ? undefined : 1} adjustsFontSizeToFit>
+        <Text style={[styles.balance, size]} testID="home-balance" numberOfLines={Platform.OS === 'web' ? undefined : 1} adjustsFontSizeToFit>
           {visible ? (shown === '—' ? shown : '₦' + shown) : '******'}
         </Text>
         <Pressable
@@ -180,16 +183,23 @@ function Balance({ model, live }: { model: WalletHomeModel; live: boolean }) {
   );
 }
 
+/** A narrow window, or large text: four in a row would not fit their words. */
+function useNarrow(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / Math.max(1, fontScale) < 330;
+}
+
 const Actions = memo(function Actions({ go }: { go: (route: string) => void }) {
+  const narrow = useNarrow();
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, narrow && styles.wrap]}>
       {ACTIONS.map((a) => (
         <Pressable
           key={a.label}
           onPress={() => go(a.route)}
           accessibilityRole="button"
           accessibilityLabel={a.label}
-          style={styles.action}
+          style={[styles.action, narrow && styles.half]}
         >
           <View style={styles.actionDisc}>
             <Image source={a.icon} style={styles.actionIcon} />
@@ -204,20 +214,21 @@ const Actions = memo(function Actions({ go }: { go: (route: string) => void }) {
 });
 
 const Suggestions = memo(function Suggestions({ go }: { go: (route: string) => void }) {
+  const narrow = useNarrow();
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
         Suggestion
       </Text>
       {TILES.map((row, i) => (
-        <View key={i} style={styles.tileRow}>
+        <View key={i} style={[styles.tileRow, narrow && styles.wrap]}>
           {row.map((t) => (
             <Pressable
               key={t.label}
               onPress={() => go(t.route)}
               accessibilityRole="button"
               accessibilityLabel={t.label}
-              style={styles.tile}
+              style={[styles.tile, narrow && styles.half]}
             >
               <Image source={suggestionIcons[t.route]} style={styles.tileIcon} />
               <Text style={styles.tileLabel} numberOfLines={2}>
@@ -273,6 +284,8 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   balance: { flexShrink: 1, fontFamily: 'bold', fontSize: 32, color: COLORS.white },
   eye: { marginLeft: 12, padding: 4 },
+  wrap: { flexWrap: 'wrap', rowGap: 12 },
+  half: { flexBasis: '50%', flexGrow: 0 },
   asOf: { fontFamily: 'regular', fontSize: 12, color: COLORS.white, opacity: 0.9 },
   band: { backgroundColor: '#2E2E3A', paddingHorizontal: 20, paddingBottom: 6 },
   bandText: { fontFamily: 'medium', fontSize: 13, color: '#FFFFFF', textAlign: 'center' },
