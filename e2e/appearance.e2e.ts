@@ -93,7 +93,9 @@ async function further(page: Page, mode: string) {
   await page.getByRole('button', { name: /Opening balance/ }).filter({ visible: true }).click();
   await look(page, mode, 'Transaction Details', 'receipt');
   await back(page);
+  await expect(page.getByRole('heading', { name: 'Transaction Details' })).toBeHidden();
   await back(page);
+  await expect(page.getByRole('heading', { name: 'Transactions', exact: true })).toBeHidden();
 
   await button(page, 'Airtime').evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await button(page, 'Airtime').click();
