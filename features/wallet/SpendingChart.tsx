@@ -2,7 +2,7 @@
 // bars per kind; a tap on a kind's bars shows only that kind in the list. Loaded on
 // its own, after the history screen, so neither it nor the SVG library weighs on
 // the app's first load.
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -37,47 +37,65 @@ function SpendingChart({
   const LAST_MONTH = c.chartSecond;
   // Six kinds across while their labels fit; on a narrow or large-text screen the row
   // scrolls sideways instead, so the chart stays short and the list keeps its room.
-  const { width, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const groupWidth = 52 * Math.max(1, fontScale);
   const fits = (width - 56) / 6 >= groupWidth;
   const basis = fits ? styles.sixth : { width: groupWidth + 8 };
+  // On a short window or with large text the bars wait behind a press, so the list keeps its room.
+  const short = height / Math.max(1, fontScale) < 640;
+  const [open, setOpen] = useState(!short);
+  const shown = open || !short;
   return (
     <View style={styles.card} testID="spending-chart">
-      <Text style={styles.title} accessibilityRole="header">
-        Spending
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Spending
+        </Text>
+        {short ? (
+          <Pressable
+            onPress={() => setOpen(!open)}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: open }}
+            hitSlop={8}
+          >
+            <Text style={styles.filterAction}>{open ? 'Hide chart' : 'Show chart'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <View style={styles.legend}>
         <Legend color={THIS_MONTH} month={spending.thisMonthName} total={spending.thisTotal} />
         <Legend color={LAST_MONTH} month={spending.lastMonthName} total={spending.lastTotal} />
       </View>
-      <Groups scroll={!fits}>
-        {rows.map((r) => {
-          const on = r.kind === kind;
-          const a = barLength(r.thisMonth, max);
-          const b = barLength(r.lastMonth, max);
-          return (
-            <Pressable
-              key={r.kind}
-              onPress={() => onKind(r.kind)}
-              accessibilityRole="button"
-              accessibilityLabel={`${r.label}: ${spending.thisMonthName} ${r.thisText}, ${spending.lastMonthName} ${r.lastText}`}
-              accessibilityState={{ selected: on }}
-              // The web reads a toggle's state from aria-pressed; a button takes no aria-selected.
-              {...(Platform.OS === 'web' ? ({ 'aria-pressed': on } as object) : null)}
-              style={[styles.group, basis, on && styles.groupOn]}
-            >
-              <Svg width={BAR_WIDTH * 2 + GAP} height={BAR_HEIGHT} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                <Rect x={0} y={BAR_HEIGHT - a} width={BAR_WIDTH} height={a} rx={3} fill={THIS_MONTH} />
-                <Rect x={BAR_WIDTH + GAP} y={BAR_HEIGHT - b} width={BAR_WIDTH} height={b} rx={3} fill={LAST_MONTH} />
-              </Svg>
-              <View style={styles.baseline} />
-              <Text style={[styles.label, on && styles.labelOn]} numberOfLines={2}>
-                {r.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </Groups>
+      {shown ? (
+        <Groups scroll={!fits}>
+          {rows.map((r) => {
+            const on = r.kind === kind;
+            const a = barLength(r.thisMonth, max);
+            const b = barLength(r.lastMonth, max);
+            return (
+              <Pressable
+                key={r.kind}
+                onPress={() => onKind(r.kind)}
+                accessibilityRole="button"
+                accessibilityLabel={`${r.label}: ${spending.thisMonthName} ${r.thisText}, ${spending.lastMonthName} ${r.lastText}`}
+                accessibilityState={{ selected: on }}
+                // The web reads a toggle's state from aria-pressed; a button takes no aria-selected.
+                {...(Platform.OS === 'web' ? ({ 'aria-pressed': on } as object) : null)}
+                style={[styles.group, basis, on && styles.groupOn]}
+              >
+                <Svg width={BAR_WIDTH * 2 + GAP} height={BAR_HEIGHT} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                  <Rect x={0} y={BAR_HEIGHT - a} width={BAR_WIDTH} height={a} rx={3} fill={THIS_MONTH} />
+                  <Rect x={BAR_WIDTH + GAP} y={BAR_HEIGHT - b} width={BAR_WIDTH} height={b} rx={3} fill={LAST_MONTH} />
+                </Svg>
+                <View style={styles.baseline} />
+                <Text style={[styles.label, on && styles.labelOn]} numberOfLines={2}>
+                  {r.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </Groups>
+      ) : null}
       {kind !== null ? (
         <Pressable
           onPress={() => onKind(null)}
@@ -127,6 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: C.surface,
   },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 2, marginTop: 2 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },

@@ -82,12 +82,13 @@ export function WalletHomeView({ model, reminders }: { model: WalletHomeModel; r
 // The parts that tick (count-up, carousel) redraw only while the home is shown:
 // covered by another screen, they would redraw every frame for nobody.
 function Home({ model, shown, reminders }: { model: WalletHomeModel; shown: boolean; reminders?: RemindersModel }) {
-  const avatarText = useField(model, 'avatarText');
-  const fullname = useField(model, 'fullname');
   const refreshing = useField(model, 'refreshing');
   const offline = useField(model, 'offline');
   const insets = useSafeAreaInsets();
-  const c = useColors();
+  // A short or narrow window, or large text: the header scrolls with the tiles, so they keep room.
+  const { height, fontScale } = useWindowDimensions();
+  const compact = useNarrow() || height / Math.max(1, fontScale) < 640;
+  const header = <Header model={model} shown={shown} />;
   return (
     <>
       {offline ? (
@@ -97,46 +98,14 @@ function Home({ model, shown, reminders }: { model: WalletHomeModel; shown: bool
           </Text>
         </View>
       ) : null}
-      <LinearGradient
-        colors={[COLORS.primary, COLORS.secondary, c.page]}
-        locations={[0, 0.65, 1]}
-        style={[styles.header, { paddingTop: (offline ? 0 : insets.top) + 12 }]}
-      >
-        <View style={styles.topRow}>
-          <ImageBackground source={homeAvatarDisc} style={styles.avatar} imageStyle={styles.avatarImage}>
-            <Text style={styles.avatarText} numberOfLines={1} accessibilityLabel={`Avatar ${avatarText}`}>
-              {avatarText}
-            </Text>
-          </ImageBackground>
-          <Pressable
-            onPress={() => void model.openChat()}
-            accessibilityRole="button"
-            accessibilityLabel="Chat on WhatsApp"
-            hitSlop={8}
-          >
-            <Image source={homeChatIcon} style={styles.chat} />
-          </Pressable>
-        </View>
-
-        <View style={styles.availableRow}>
-          <Text style={styles.available}>Available · NGN</Text>
-          <NigerianFlag />
-        </View>
-        <Balance model={model} live={shown} />
-        <View style={styles.pill}>
-          <Text style={styles.pillText} numberOfLines={1}>
-            {fullname}
-          </Text>
-        </View>
-
-        <Actions go={model.go} />
-      </LinearGradient>
+      {compact ? null : header}
 
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
       >
+        {compact ? header : null}
         {reminders ? (
           <View style={styles.reminders}>
             <ReminderBanner model={reminders} />
@@ -146,6 +115,51 @@ function Home({ model, shown, reminders }: { model: WalletHomeModel; shown: bool
         <Carousel model={model} live={shown} />
       </ScrollView>
     </>
+  );
+}
+
+/** The gradient header: avatar and chat, the balance, the name and the four actions. */
+function Header({ model, shown }: { model: WalletHomeModel; shown: boolean }) {
+  const avatarText = useField(model, 'avatarText');
+  const fullname = useField(model, 'fullname');
+  const offline = useField(model, 'offline');
+  const insets = useSafeAreaInsets();
+  const c = useColors();
+  return (
+    <LinearGradient
+      colors={[COLORS.primary, COLORS.secondary, c.page]}
+      locations={[0, 0.65, 1]}
+      style={[styles.header, { paddingTop: (offline ? 0 : insets.top) + 12 }]}
+    >
+      <View style={styles.topRow}>
+        <ImageBackground source={homeAvatarDisc} style={styles.avatar} imageStyle={styles.avatarImage}>
+          <Text style={styles.avatarText} numberOfLines={1} accessibilityLabel={`Avatar ${avatarText}`}>
+            {avatarText}
+          </Text>
+        </ImageBackground>
+        <Pressable
+          onPress={() => void model.openChat()}
+          accessibilityRole="button"
+          accessibilityLabel="Chat on WhatsApp"
+          hitSlop={8}
+        >
+          <Image source={homeChatIcon} style={styles.chat} />
+        </Pressable>
+      </View>
+
+      <View style={styles.availableRow}>
+        <Text style={styles.available}>Available · NGN</Text>
+        <NigerianFlag />
+      </View>
+      <Balance model={model} live={shown} />
+      <View style={styles.pill}>
+        <Text style={styles.pillText} numberOfLines={1}>
+          {fullname}
+        </Text>
+      </View>
+
+      <Actions go={model.go} />
+    </LinearGradient>
   );
 }
 
