@@ -102,15 +102,17 @@ describe('merging the balance', () => {
     expect(deps.store.profile).toMatchObject({ bonus: '300', balance: '2,500.00', fullname: 'Ada Obi' });
   });
 
-  test('polls that bring the balance already held write and publish nothing; a new one is written', async () => {
-    const { deps } = await home(USER);
+  test('every successful poll writes the balance it brought, the one already held too: screens that follow the profile hear of each', async () => {
+    const { deps, balanceCalls } = await home(USER);
     let published = 0;
     deps.store.subscribe(() => (published += 1));
+    const before = balanceCalls();
     await tick(16_000);
-    expect(published).toBe(0);
+    // 5000, 10000, 15000 and 8000, 16000
+    expect(balanceCalls() - before).toBe(5);
+    expect(published).toBe(5);
     deps.server.on(BALANCE, { json: { status: 'success', data: { balance: '1500' } } });
-    await tick(5000);
-    expect(published).toBe(1);
+    await tick(4000);
     expect(deps.store.profile).toMatchObject({ balance: '1500' });
   });
 

@@ -172,9 +172,8 @@ export class WalletHomeModel extends Model<WalletHomeState> {
     if (!sameUser(store.profile)) return;
     this.confirmed = { at: this.deps.clock.now(), key: asked.securekey };
     this.set({ offline: false, asOf: '' });
-    // The same balance again (most polls) writes nothing: a write stores the whole
-    // record and redraws every screen that reads it, the one in front included.
-    if (store.profile?.balance === balance) return;
+    // Written on every successful poll, the same balance too: the publication is what
+    // reloads the deposits on the add-money screen after each poll.
     await store
       .updateWith((current) => (sameUser(current) ? { ...current, balance } : current))
       .catch((err: unknown) => log.debug('balance write failed', err));
