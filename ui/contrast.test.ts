@@ -1,6 +1,7 @@
 // Text colours that must stay readable: 4.5:1 against the ground they are drawn on.
 import { PLACEHOLDER } from './forms';
 import { STATUS_COLORS, WARNING_TEXT } from './theme';
+import { BACKGROUND, TOAST_TEXT } from './toast';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -24,6 +25,8 @@ test.each([
   ]),
   ['warning on white', WARNING_TEXT, WHITE],
   ['warning on its notice', WARNING_TEXT, '#FFF6EA'],
+  ['error toast text', TOAST_TEXT, BACKGROUND.error],
+  ['success toast text', TOAST_TEXT, BACKGROUND.success],
   ['placeholder on white', PLACEHOLDER, WHITE],
   ['placeholder on the grey search box', PLACEHOLDER, '#F2F2F2'],
 ])('%s reaches 4.5:1', (_name, fg, bg) => {

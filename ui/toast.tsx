@@ -3,11 +3,12 @@ import React, { useContext, useEffect, useState, useSyncExternalStore } from 're
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Toasts } from '../core/model';
-import { C } from './colors';
 
 // The service's banner colours, under black text: 5.1:1 on the red and 8.8:1 on the green,
 // where white text keeps neither 4.5:1 (4.1 and 2.4).
-const BACKGROUND = { error: '#F7163D', success: '#1BC208' } as const;
+export const BACKGROUND = { error: '#F7163D', success: '#1BC208' } as const;
+/** The banner's text, in both appearances: the banners keep their colours in the dark too. */
+export const TOAST_TEXT = '#000000';
 export const TOAST_VISIBLE_MS = 3000;
 
 type ToastType = keyof typeof BACKGROUND;
@@ -129,5 +130,5 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', top: 48, left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
   banner: { width: 320, maxWidth: '92%', borderRadius: 6, paddingHorizontal: 12, alignItems: 'center' },
   // Black: white on either banner colour stays under 4.5:1 (4.1 on the red, 2.4 on the green).
-  second: { color: C.text, textAlign: 'center', marginVertical: 15, fontFamily: 'medium', fontSize: 14 },
+  second: { color: TOAST_TEXT, textAlign: 'center', marginVertical: 15, fontFamily: 'medium', fontSize: 14 },
 });
