@@ -168,6 +168,9 @@ const styles = StyleSheet.create({
   summary: { fontFamily: 'regular', fontSize: 13, color: C.textMuted, textAlign: 'center', marginTop: 4, marginBottom: 18 },
   recipient: {
     flexDirection: 'row',
+    // The note goes under the number when the window is narrow or the text large.
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     paddingVertical: 12,
     borderTopWidth: 1,
@@ -175,7 +178,7 @@ const styles = StyleSheet.create({
     borderColor: C.border,
   },
   logo: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
-  recipientText: { flex: 1 },
+  recipientText: { flexGrow: 1, flexShrink: 1, minWidth: 96 },
   label: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
   bold: { fontFamily: 'bold', fontSize: 15, color: C.text },
   methodLabel: { marginTop: 16, marginBottom: 8 },

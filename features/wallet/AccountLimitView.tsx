@@ -70,9 +70,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { fontFamily: 'lilitaRegular', fontSize: 18, color: C.text },
   check: { marginLeft: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
-  value: { fontFamily: 'bold', fontSize: 14, color: C.text },
+  // The figure goes under its label when both do not fit: never cut.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8, paddingVertical: 6 },
+  label: { flexShrink: 1, fontFamily: 'regular', fontSize: 13, color: C.textMuted },
+  value: { marginLeft: 'auto', fontFamily: 'bold', fontSize: 14, color: C.text },
   white: { color: COLORS.white },
   // Light on the accent ground and still 4.5:1.
   whiteSoft: { color: '#F5F6FF' },

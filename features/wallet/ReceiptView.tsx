@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { receiptBanner } from '../../ui/assets';
@@ -17,12 +17,15 @@ const bannerSource = RECEIPT_BANNER_URL ? { uri: RECEIPT_BANNER_URL } : receiptB
 
 export function ReceiptView({ model }: { model: ReceiptModel }) {
   const s = useModelState(model);
+  // Smaller on a narrow window, so the figure keeps to one line.
+  const { width } = useWindowDimensions();
+  const size = width < 360 ? { fontSize: Math.max(18, Math.floor(width / 10)) } : null;
   return (
     <Screen background={C.page}>
       <MyHeader title="Transaction Details" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          <Text style={styles.headline} testID="receipt-amount">
+          <Text style={[styles.headline, size]} testID="receipt-amount">
             {s.headline}
           </Text>
           <View style={[styles.badge, { backgroundColor: s.badge }]}>
