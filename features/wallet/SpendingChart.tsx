@@ -1,11 +1,11 @@
 // The spending chart above the history: this month's and last month's outflow, two
-// bars per kind; a tap on a kind's bars shows only that kind in the list. Loaded on
-// its own, after the history screen, so neither it nor the SVG library weighs on
-// the app's first load.
+// bars per kind; a tap on a kind's bars shows only that kind in the list. On the web
+// it loads on its own, after the history screen, so neither it nor the SVG library
+// weighs on the app's first load.
 import React, { memo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
+import { Bars } from './Bars';
 import { KIND_LABELS, type SpendingSummary, type SpendKind } from './spending';
 import { C, useColors } from '../../ui/colors';
 
@@ -83,10 +83,7 @@ function SpendingChart({
                 {...(Platform.OS === 'web' ? ({ 'aria-pressed': on } as object) : null)}
                 style={[styles.group, basis, on && styles.groupOn]}
               >
-                <Svg width={BAR_WIDTH * 2 + GAP} height={BAR_HEIGHT} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                  <Rect x={0} y={BAR_HEIGHT - a} width={BAR_WIDTH} height={a} rx={3} fill={THIS_MONTH} />
-                  <Rect x={BAR_WIDTH + GAP} y={BAR_HEIGHT - b} width={BAR_WIDTH} height={b} rx={3} fill={LAST_MONTH} />
-                </Svg>
+                <Bars a={a} b={b} width={BAR_WIDTH} gap={GAP} height={BAR_HEIGHT} first={THIS_MONTH} second={LAST_MONTH} />
                 <View style={styles.baseline} />
                 <Text style={[styles.label, on && styles.labelOn]} numberOfLines={2}>
                   {r.label}
