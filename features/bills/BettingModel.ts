@@ -4,10 +4,8 @@ import { bettingLogos, bettingSheetLogos, defaultBettingLogo, defaultSheetLogo, 
 import type { PaymentSettings, Picture } from '../payments/PaymentModel';
 import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
 import type { Body } from '../../core/client';
-import { release } from '../auth/handoff';
-import { RecipientsModel } from '../repeat/RecipientsModel';
 import { handedFill, keepPurchase } from '../repeat/repeat';
-import { CatalogueBillModel, initialCatalogueForm, type CatalogueForm } from './CatalogueBillModel';
+import { initialCatalogueForm, RepeatBillModel, type CatalogueForm } from './CatalogueBillModel';
 
 export type BettingForm = CatalogueForm & {
   /** The betting account id as typed. */
@@ -39,11 +37,7 @@ export const bettingSettings: PaymentSettings<BettingForm> = {
 export const BETTING_ID_MAX = 50;
 
 /** Betting top-up: a company, the account id (verified), the amount. */
-export class BettingModel extends CatalogueBillModel<BettingForm> {
-  readonly recipients: RecipientsModel;
-  /** A "Buy again" fill, applied once the companies are in. */
-  private fill: PurchaseFill | null;
-
+export class BettingModel extends RepeatBillModel<BettingForm> {
   constructor(deps: ModelDeps) {
     const fill = handedFill(deps.params, 'betting');
     super(
@@ -59,26 +53,16 @@ export class BettingModel extends CatalogueBillModel<BettingForm> {
       bettingSettings,
       'BETTING',
       { table: bettingLogos, fallback: defaultBettingLogo },
+      { kind: 'betting', fill },
     );
-    this.fill = fill;
-    this.recipients = new RecipientsModel(deps, 'betting');
   }
 
-  protected onStart(): void {
-    super.onStart();
-    this.recipients.start();
-    this.own(() => this.recipients.stop());
-    this.own(() => release(this.deps.params));
-  }
-
-  protected onProvidersLoaded(): void {
-    const fill = this.fill;
-    this.fill = null;
-    if (fill) this.chooseById(fill.provider);
+  protected applyFill(fill: PurchaseFill): void {
+    this.chooseById(fill.provider);
   }
 
   private chooseById(id: string): void {
-    const b = this.state.providers.find((x) => x.id === id);
+    const b = this.providerById(id);
     if (b) this.handleSelect(b);
   }
 

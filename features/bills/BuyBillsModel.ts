@@ -4,10 +4,8 @@ import { defaultElectricityLogo, defaultSheetLogo, electricityLogos, logoFor } f
 import { successWithMessageInMemory, type PaymentSettings, type Picture } from '../payments/PaymentModel';
 import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
 import type { Body } from '../../core/client';
-import { release } from '../auth/handoff';
-import { RecipientsModel } from '../repeat/RecipientsModel';
 import { handedFill, keepPurchase } from '../repeat/repeat';
-import { CatalogueBillModel, initialCatalogueForm, type CatalogueForm } from './CatalogueBillModel';
+import { initialCatalogueForm, RepeatBillModel, type CatalogueForm } from './CatalogueBillModel';
 
 export type MeterType = 'PREPAID' | 'POSTPAID';
 
@@ -58,11 +56,7 @@ export const METER_NUMBER_MAX = 30;
 /** Electricity: a distribution company, the meter type, the meter (verified), the amount. */
 const meterTypeOf = (v: string | undefined): MeterType | '' => (v === 'PREPAID' || v === 'POSTPAID' ? v : '');
 
-export class BuyBillsModel extends CatalogueBillModel<BillsForm> {
-  readonly recipients: RecipientsModel;
-  /** A "Buy again" fill, applied once the companies are in. */
-  private fill: PurchaseFill | null;
-
+export class BuyBillsModel extends RepeatBillModel<BillsForm> {
   constructor(deps: ModelDeps) {
     const fill = handedFill(deps.params, 'electricity');
     super(
@@ -79,26 +73,16 @@ export class BuyBillsModel extends CatalogueBillModel<BillsForm> {
       electricitySettings,
       'ELECTRICITY',
       { table: electricityLogos, fallback: defaultElectricityLogo },
+      { kind: 'electricity', fill },
     );
-    this.fill = fill;
-    this.recipients = new RecipientsModel(deps, 'electricity');
   }
 
-  protected onStart(): void {
-    super.onStart();
-    this.recipients.start();
-    this.own(() => this.recipients.stop());
-    this.own(() => release(this.deps.params));
-  }
-
-  protected onProvidersLoaded(): void {
-    const fill = this.fill;
-    this.fill = null;
-    if (fill) this.chooseById(fill.provider);
+  protected applyFill(fill: PurchaseFill): void {
+    this.chooseById(fill.provider);
   }
 
   private chooseById(id: string): void {
-    const b = this.state.providers.find((x) => x.id === id);
+    const b = this.providerById(id);
     if (b) this.handleSelect(b);
   }
 

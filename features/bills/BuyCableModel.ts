@@ -6,8 +6,6 @@ import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
 import type { Body } from '../../core/client';
 import { offerOf } from '../../core/reminders';
 import { textOf } from '../../core/text';
-import { release } from '../auth/handoff';
-import { RecipientsModel } from '../repeat/RecipientsModel';
 import { handedFill, keepPurchase } from '../repeat/repeat';
 import { initialCatalogueForm, initialPlanForm, PlanBillModel, type PlanForm } from './CatalogueBillModel';
 
@@ -46,10 +44,6 @@ export const SMARTCARD_MAX = 10;
 /** Cable TV: the smartcard (verified), a provider, a plan from its list. */
 export class BuyCableModel extends PlanBillModel<CableForm> {
   protected readonly plansCall = { endpoint: 'cableProducts', product: 'CABLE' } as const;
-  readonly recipients: RecipientsModel;
-  /** A "Buy again" fill, applied once the providers are in. */
-  private fill: PurchaseFill | null;
-
   constructor(deps: ModelDeps) {
     const fill = handedFill(deps.params, 'cable');
     super(
@@ -65,22 +59,12 @@ export class BuyCableModel extends PlanBillModel<CableForm> {
       cableSettings,
       'CABLE',
       { table: cableLogos, fallback: defaultCableLogo },
+      { kind: 'cable', fill },
     );
-    this.fill = fill;
-    this.recipients = new RecipientsModel(deps, 'cable');
   }
 
-  protected onStart(): void {
-    super.onStart();
-    this.recipients.start();
-    this.own(() => this.recipients.stop());
-    this.own(() => release(this.deps.params));
-  }
-
-  protected onProvidersLoaded(): void {
-    const fill = this.fill;
-    this.fill = null;
-    if (fill) void this.chooseProviderAndPlan(fill.provider, fill.planCode);
+  protected applyFill(fill: PurchaseFill): void {
+    void this.chooseProviderAndPlan(fill.provider, fill.planCode);
   }
 
   /** A saved smartcard's chip: its number and provider. */

@@ -5,8 +5,6 @@ import type { Plan } from './BuyDataModel';
 import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
 import type { Body } from '../../core/client';
 import { textOf } from '../../core/text';
-import { release } from '../auth/handoff';
-import { RecipientsModel } from '../repeat/RecipientsModel';
 import { handedFill, keepPurchase } from '../repeat/repeat';
 import { initialCatalogueForm, initialPlanForm, PlanBillModel, type PlanForm } from './CatalogueBillModel';
 
@@ -41,10 +39,6 @@ export const BENEFICIARY_MAX = 11;
 /** Result-checker PINs: the beneficiary number, an examination body, one of its products. */
 export class BuyPinModel extends PlanBillModel<EducationForm> {
   protected readonly plansCall = { endpoint: 'eduProducts', product: 'EDUCATION' } as const;
-  readonly recipients: RecipientsModel;
-  /** A "Buy again" fill (or a chip tapped early), applied once the bodies are in. */
-  private fill: PurchaseFill | null;
-
   constructor(deps: ModelDeps) {
     const fill = handedFill(deps.params, 'education');
     super(
@@ -60,22 +54,12 @@ export class BuyPinModel extends PlanBillModel<EducationForm> {
       educationSettings,
       'EDUCATION',
       { table: educationLogos, fallback: defaultEducationLogo },
+      { kind: 'education', fill },
     );
-    this.fill = fill;
-    this.recipients = new RecipientsModel(deps, 'education');
   }
 
-  protected onStart(): void {
-    super.onStart();
-    this.recipients.start();
-    this.own(() => this.recipients.stop());
-    this.own(() => release(this.deps.params));
-  }
-
-  protected onProvidersLoaded(): void {
-    const fill = this.fill;
-    this.fill = null;
-    if (fill) void this.chooseProviderAndPlan(fill.provider, fill.planCode);
+  protected applyFill(fill: PurchaseFill): void {
+    void this.chooseProviderAndPlan(fill.provider, fill.planCode);
   }
 
   /** A saved beneficiary's chip: the phone number and the examination body. */

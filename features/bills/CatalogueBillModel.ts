@@ -10,6 +10,9 @@ import type { LogoTable } from '../../ui/assets';
 import { PaymentModel, type FlowState, type PaymentSettings, type Picture } from '../payments/PaymentModel';
 import type { Plan } from './BuyDataModel';
 import { serviceText, textOf as text } from '../../core/text';
+import type { PurchaseFill, RecipientKind } from '../../core/beneficiaries';
+import { release } from '../auth/handoff';
+import { RecipientsModel } from '../repeat/RecipientsModel';
 
 export type CatalogueForm = {
   /** The number typed: meter, smartcard, account id or phone. */
@@ -61,10 +64,53 @@ export abstract class CatalogueBillModel<F extends CatalogueForm> extends Paymen
     this.onProvidersLoaded();
   }
 
-  /** Runs once the provider choices are in (a screen opened filled chooses its provider here). */
+  /** Runs once the provider choices are in. */
   protected onProvidersLoaded(): void {}
 
+  /** A provider by its id, if the catalogue has it. */
+  protected providerById(id: string): ProviderChoice<Picture> | undefined {
+    return this.state.providers.find((x) => x.id === id);
+  }
+
   setBillersCode = (value: string): void => this.patch({ billersCode: value });
+}
+
+/**
+ * The bill screens that remember whom they paid: their recipients as chips above the
+ * form, and a "Buy again" fill (or a chip tapped early) applied once the providers are in.
+ */
+export abstract class RepeatBillModel<F extends CatalogueForm> extends CatalogueBillModel<F> {
+  readonly recipients: RecipientsModel;
+  protected fill: PurchaseFill | null;
+
+  protected constructor(
+    deps: ModelDeps,
+    form: F,
+    settings: PaymentSettings<F>,
+    category: ServiceType,
+    rowLogos: { table: LogoTable; fallback: Picture },
+    repeat: { kind: RecipientKind; fill: PurchaseFill | null },
+  ) {
+    super(deps, form, settings, category, rowLogos);
+    this.fill = repeat.fill;
+    this.recipients = new RecipientsModel(deps, repeat.kind);
+  }
+
+  protected onStart(): void {
+    super.onStart();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
+  }
+
+  protected onProvidersLoaded(): void {
+    const fill = this.fill;
+    this.fill = null;
+    if (fill) this.applyFill(fill);
+  }
+
+  /** Chooses the fill's provider (and plan, where the screen has plans). */
+  protected abstract applyFill(fill: PurchaseFill): void;
 }
 
 export type PlanForm = CatalogueForm & {
@@ -88,7 +134,7 @@ export const initialPlanForm: Omit<PlanForm, keyof CatalogueForm> = {
 };
 
 /** Screens priced by a plan of the chosen provider (cable, education). */
-export abstract class PlanBillModel<F extends PlanForm> extends CatalogueBillModel<F> {
+export abstract class PlanBillModel<F extends PlanForm> extends RepeatBillModel<F> {
   // Only the latest plan request may fill the list: a late reply for an
   // earlier provider must not offer its plans under another one.
   private planRequest = 0;
