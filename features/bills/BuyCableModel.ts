@@ -91,7 +91,7 @@ export class BuyCableModel extends PlanBillModel<CableForm> {
     if (offer) return { reminder: JSON.stringify(offer) };
   }
 
-  protected chosenProvider(): string {
+  chosenProvider(): string {
     return this.state.beneService;
   }
 

@@ -77,7 +77,7 @@ export class BuyPinModel extends PlanBillModel<EducationForm> {
     keepPurchase(this.deps, { kind: 'education', ...who, planCode: textOf(planCode), planName }, body, requestId);
   }
 
-  protected chosenProvider(): string {
+  chosenProvider(): string {
     return this.state.serviceID;
   }
 

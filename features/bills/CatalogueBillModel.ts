@@ -142,7 +142,7 @@ export abstract class PlanBillModel<F extends PlanForm> extends RepeatBillModel<
   protected abstract readonly plansCall: { endpoint: EndpointName; product: string };
 
   /** The chosen provider's id, under the screen's own field name. */
-  protected abstract chosenProvider(): string;
+  abstract chosenProvider(): string;
 
   protected abstract choose(providerId: string): void;
 
