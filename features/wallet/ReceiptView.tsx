@@ -116,8 +116,8 @@ function SecretLine({ secret, onCopy }: { secret: Secret; onCopy: (s: Secret) =>
   );
 }
 
-const PENDING_TEXT = '#6B5200';
-const REPORT_TEXT = '#B3261E';
+const PENDING_TEXT = C.pendingText;
+const REPORT_TEXT = C.failedText;
 
 function DetailRow({ row, last, onCopy }: { row: ReceiptRow; last: boolean; onCopy: () => void }) {
   return (
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: C.raised,
     borderWidth: 1,
-    borderColor: '#DCD9FB',
+    borderColor: C.border,
   },
   secretHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   secretLabel: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
