@@ -82,7 +82,7 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
           <View style={styles.walletIcon}>
             <Ionicons name="wallet" size={20} color={C.accentText} />
           </View>
-          <View>
+          <View style={styles.methodText}>
             <Text style={styles.bold}>{c.method}</Text>
             <Text style={styles.balanceLine}>{c.balanceLine}</Text>
           </View>
@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
   label: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
   bold: { fontFamily: 'bold', fontSize: 15, color: C.text },
   methodLabel: { marginTop: 16, marginBottom: 8 },
+  // Wraps on a narrow window rather than cutting the balance.
+  methodText: { flexShrink: 1 },
   method: {
     flexDirection: 'row',
     alignItems: 'center',
