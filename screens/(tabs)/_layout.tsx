@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import React, { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useServices } from '../../ui/app';
 import { C, useColors } from '../../ui/colors';
@@ -22,15 +23,21 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
+/** Below this width (in text-scaled points) five labels cannot fit: the bar shows its glyphs alone, still named. */
+const LABELS_MIN_WIDTH = 330;
+
 export default function TabLayout() {
   const keyboardShown = useKeyboardShown();
   const c = useColors();
+  const { width, fontScale } = useWindowDimensions();
+  const glyphsOnly = width / Math.max(1, fontScale) < LABELS_MIN_WIDTH;
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: c.accentText,
         tabBarInactiveTintColor: c.text,
+        tabBarShowLabel: !glyphsOnly,
         tabBarLabelStyle: { fontSize: 12, fontFamily: 'regular' },
         tabBarStyle: {
           height: 60,
@@ -51,7 +58,7 @@ export default function TabLayout() {
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ focused }) => (
-              <Ionicons name={tab.glyph} size={18} color={focused ? c.accentText : c.text} />
+              <Ionicons name={tab.glyph} size={glyphsOnly ? 24 : 18} color={focused ? c.accentText : c.text} />
             ),
           }}
         />
