@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
 import { createUser, signIn } from './helpers';
 
-const shots = '/tmp/shots-glance/';
+// Another run of the suite may write the same folder at once; GLANCE_SHOTS keeps one run's apart.
+const shots = process.env.GLANCE_SHOTS ?? '/tmp/shots-glance/';
 
 test.use({ actionTimeout: 15_000 });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { serviceTileIcons } from '../../ui/assets';
 import { Screen } from '../../ui/Screen';
@@ -7,6 +7,9 @@ import { SERVICE_TILES, type ServiceTile, type ServicesModel } from './ServicesM
 import { C } from '../../ui/colors';
 
 export function ServicesView({ model }: { model: ServicesModel }) {
+  // A narrow window or large text: two a row, so "Electricity" keeps its whole word.
+  const { width, fontScale } = useWindowDimensions();
+  const narrow = width / Math.max(1, fontScale) < 330;
   return (
     <Screen background={C.page} edges={['top']}>
       <ScrollView contentContainerStyle={styles.page}>
@@ -16,7 +19,7 @@ export function ServicesView({ model }: { model: ServicesModel }) {
         <Text style={styles.subtitle}>Browse through range of our services.</Text>
         <View style={styles.grid}>
           {SERVICE_TILES.map((tile) => (
-            <Tile key={tile.label} tile={tile} onPress={model.handleTile} />
+            <Tile key={tile.label} tile={tile} onPress={model.handleTile} narrow={narrow} />
           ))}
         </View>
       </ScrollView>
@@ -27,11 +30,11 @@ export function ServicesView({ model }: { model: ServicesModel }) {
 const native = Platform.OS !== 'web';
 
 /** Shrinks to 95 % while pressed and springs back when released. */
-function Tile({ tile, onPress }: { tile: ServiceTile; onPress: (t: ServiceTile) => void }) {
+function Tile({ tile, onPress, narrow }: { tile: ServiceTile; onPress: (t: ServiceTile) => void; narrow: boolean }) {
   const [scale] = useState(() => new Animated.Value(1));
   const springTo = (toValue: number) => Animated.spring(scale, { toValue, friction: 4, useNativeDriver: native }).start();
   return (
-    <Animated.View style={[styles.cell, { transform: [{ scale }] }]}>
+    <Animated.View style={[styles.cell, narrow && styles.cellHalf, { transform: [{ scale }] }]}>
       <Pressable
         onPress={() => onPress(tile)}
         onPressIn={() => springTo(0.95)}
@@ -43,7 +46,7 @@ function Tile({ tile, onPress }: { tile: ServiceTile; onPress: (t: ServiceTile) 
         <View style={styles.iconBox}>
           <Image source={serviceTileIcons[tile.picture]} style={styles.icon} />
         </View>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={narrow ? 2 : 1}>
           {tile.label}
         </Text>
       </Pressable>
@@ -58,10 +61,12 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, marginTop: 2, marginBottom: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cell: { width: '33.333%', padding: 6 },
+  cellHalf: { width: '50%' },
   tile: {
     backgroundColor: C.surface,
     borderRadius: 16,
     paddingVertical: 18,
+    paddingHorizontal: 4,
     alignItems: 'center',
     shadowColor: '#000000',
     shadowOpacity: 0.05,
@@ -79,5 +84,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   icon: { width: 28, height: 28 },
-  label: { fontFamily: 'medium', fontSize: 12, color: C.text },
+  label: { fontFamily: 'medium', fontSize: 12, color: C.text, textAlign: 'center' },
 });

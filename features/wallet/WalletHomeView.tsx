@@ -205,20 +205,21 @@ function useNarrow(): boolean {
 
 const Actions = memo(function Actions({ go }: { go: (route: string) => void }) {
   const narrow = useNarrow();
+  // Narrow: one action a row, the word beside its disc, so "Transactions" keeps its width.
   return (
-    <View style={[styles.actions, narrow && styles.wrap]}>
+    <View style={[styles.actions, narrow && styles.actionsColumn]}>
       {ACTIONS.map((a) => (
         <Pressable
           key={a.label}
           onPress={() => go(a.route)}
           accessibilityRole="button"
           accessibilityLabel={a.label}
-          style={[styles.action, narrow && styles.half]}
+          style={[styles.action, narrow && styles.actionRow]}
         >
-          <View style={styles.actionDisc}>
-            <Image source={a.icon} style={styles.actionIcon} />
+          <View style={[styles.actionDisc, narrow && styles.actionDiscSmall]}>
+            <Image source={a.icon} style={[styles.actionIcon, narrow && styles.actionIconSmall]} />
           </View>
-          <Text style={styles.actionLabel} numberOfLines={2}>
+          <Text style={[styles.actionLabel, narrow && styles.actionLabelRow]} numberOfLines={2}>
             {a.label}
           </Text>
         </Pressable>
@@ -339,6 +340,11 @@ const styles = StyleSheet.create({
   },
   actionIcon: { width: 44, height: 44 },
   actionLabel: { marginTop: 6, fontFamily: 'medium', fontSize: 12, color: C.text },
+  actionsColumn: { flexDirection: 'column', paddingHorizontal: 12, paddingVertical: 8 },
+  actionRow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', flexDirection: 'row', paddingVertical: 5 },
+  actionDiscSmall: { width: 36, height: 36, borderRadius: 18 },
+  actionIconSmall: { width: 36, height: 36 },
+  actionLabelRow: { flex: 1, marginTop: 0, marginLeft: 10 },
   body: { flex: 1 },
   bodyContent: { paddingTop: 8, paddingBottom: 84 },
   card: {
