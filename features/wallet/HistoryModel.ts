@@ -3,7 +3,7 @@ import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { isPending } from '../../core/orderDate';
 import { receiptParams } from './ReceiptModel';
-import { filterTransactions, LOAD_FAILED_NOTE, toEntries, type HistoryEntry, type StatusFilter } from './entries';
+import { filterTransactions, indexSearch, LOAD_FAILED_NOTE, toEntries, type HistoryEntry, type StatusFilter } from './entries';
 import { spendKindOf, summariseSpending, type SpendingSummary, type SpendKind } from './spending';
 
 export type HistoryState = {
@@ -104,6 +104,8 @@ export class HistoryModel extends Model<HistoryState> {
     const { body } = result;
     if (isSuccess(body) && Array.isArray(body.data)) {
       const entries = toEntries(body.data);
+      // Here, with the reply, so no keystroke pays for it.
+      indexSearch(entries);
       this.byKind = null;
       const spending = this.source.insights ? summariseSpending(body.data, this.deps.clock.now()) : null;
       this.set({ entries, spending, now: this.deps.clock.now() });
@@ -156,6 +158,7 @@ export class HistoryModel extends Model<HistoryState> {
         if (list) list.push(e);
         else groups.set(k, [e]);
       }
+      for (const list of groups.values()) indexSearch(list);
       this.byKind = groups;
     }
     return this.byKind.get(kind) ?? [];

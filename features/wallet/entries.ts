@@ -44,11 +44,67 @@ export function toEntries(records: unknown[]): HistoryEntry[] {
   });
 }
 
+// The search texts of a whole list joined into one string, so the first keystroke,
+// the one that looks through every record, is one native indexOf run per match
+// rather than a call per record. Built when a reply arrives (or a kind's group is
+// made), never during a keystroke; lists without one (the narrowed rows shown) take
+// the plain loop.
+type SearchText = { text: string; starts: Int32Array };
+const searchTexts = new WeakMap<readonly HistoryEntry[], SearchText>();
+// Between two records' texts: a search holding it falls back to the plain loop, so a
+// match never spans two records.
+const JOIN = '\u0000';
+
+/** Prepares `entries` for fast searching; a no-op when already done. */
+export function indexSearch(entries: readonly HistoryEntry[]): void {
+  if (searchTexts.has(entries)) return;
+  const starts = new Int32Array(entries.length + 1);
+  const parts = new Array<string>(entries.length);
+  let at = 0;
+  for (let i = 0; i < entries.length; i++) {
+    const h = entries[i].haystack;
+    starts[i] = at;
+    parts[i] = h;
+    at += h.length + 1;
+  }
+  starts[entries.length] = at;
+  searchTexts.set(entries, { text: parts.join(JOIN), starts });
+}
+
 /** What the list shows: the search text anywhere in description/amount/status, and the chip exactly. */
 export function filterTransactions(entries: HistoryEntry[], search: string, status: StatusFilter): HistoryEntry[] {
   const needle = search.toLowerCase();
   if (needle === '' && status === 'All') return entries;
-  return entries.filter((e) => (status === 'All' || e.status === status) && e.haystack.includes(needle));
+  const out: HistoryEntry[] = [];
+  const joined = needle === '' || needle.includes(JOIN) ? undefined : searchTexts.get(entries);
+  if (joined === undefined) {
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
+      if ((status === 'All' || e.status === status) && e.haystack.includes(needle)) out.push(e);
+    }
+    return out;
+  }
+  const { text, starts } = joined;
+  const n = entries.length;
+  let from = 0;
+  let lo = 0;
+  for (;;) {
+    const hit = text.indexOf(needle, from);
+    if (hit < 0) break;
+    // the record holding the hit: the last start at or before it
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= hit) lo = mid;
+      else hi = mid - 1;
+    }
+    const e = entries[lo];
+    if (status === 'All' || e.status === status) out.push(e);
+    lo += 1;
+    if (lo >= n) break;
+    from = starts[lo];
+  }
+  return out;
 }
 
 /** The list's status colour, by exact match: the darker shade of each hue, readable on white. */
