@@ -49,6 +49,49 @@ async function walk(page: Page, mode: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}${mode}-login.png` });
   await expectNoSeriousA11y(page, `${mode}: login`);
+  await page.getByText('Forgot Password?', { exact: true }).click();
+  await look(page, mode, 'Forgot Password?', 'forgot');
+  // Screens a signed-out user reaches by a code or a link: opened by their address.
+  for (const [path, file] of [
+    ['/signup', 'signup'],
+    ['/helpcenter', 'helpcenter'],
+  ]) {
+    await page.goto(path);
+    await shoot(page, mode, file);
+  }
+}
+
+/** Opens a route by its address inside the running app, as a link would (a reload signs out). */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState(null, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** A shot and a scan of whatever screen heads the window once it has settled. */
+async function shoot(page: Page, mode: string, file: string) {
+  await expect(page.getByRole('heading').filter({ visible: true }).first()).toBeVisible();
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${shots}${mode}-${file}.png` });
+  await expectNoSeriousA11y(page, `${mode}: ${file}`);
+}
+
+// Signed-in screens further from the tabs, opened by address.
+async function byAddress(page: Page, mode: string) {
+  for (const [path, file] of [
+    ['/card-create', 'card-create'],
+    ['/chat', 'chat'],
+    ['/ussd', 'ussd'],
+    ['/upgrade', 'upgrade'],
+    ['/change-password', 'change-password'],
+    ['/change-pincode', 'change-pincode'],
+    ['/change-pin', 'change-pin'],
+    ['/delete-account', 'delete-account'],
+  ]) {
+    await openInApp(page, path);
+    await shoot(page, mode, file);
+  }
 }
 
 async function tour(page: Page, mode: string) {
@@ -146,10 +189,9 @@ test.describe('dark appearance', () => {
     await signIn(page, user);
     await tour(page, 'dark');
     await further(page, 'dark');
+    await byAddress(page, 'dark');
     // And back to light with the browser, without a reload.
-    await back(page);
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(async () => (await pageTone(page)).ground).toBeGreaterThan(600);
   });
 });
@@ -164,5 +206,6 @@ test.describe('text at 200 %', () => {
     await signIn(page, user);
     await tour(page, 'zoom');
     await further(page, 'zoom');
+    await byAddress(page, 'zoom');
   });
 });

@@ -14,7 +14,7 @@ export function MyHeader({ title, onBack }: { title: string; onBack?: () => void
       <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={12} style={styles.side}>
         <Image source={icons.back} style={styles.arrow} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
         {title}
       </Text>
       <View style={styles.side} />

@@ -473,7 +473,8 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: C.accentText },
   // The box draws the focus; the browser's own outline would double it.
-  input: { flex: 1, height: '100%', fontFamily: 'regular', fontSize: 15, color: C.text, outlineStyle: 'none' } as never,
+  // minWidth 0: a browser's input is 20 characters wide by nature and would run past the box.
+  input: { flex: 1, minWidth: 0, height: '100%', fontFamily: 'regular', fontSize: 15, color: C.text, outlineStyle: 'none' } as never,
   eye: { paddingLeft: 10, height: '100%', justifyContent: 'center' },
   contactsButton: { marginLeft: 8 },
   rowSpinner: { alignSelf: 'flex-start', marginVertical: 18 },

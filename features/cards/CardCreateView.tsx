@@ -78,8 +78,10 @@ const styles = StyleSheet.create({
   page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
   heading: { fontFamily: 'semiBold', fontSize: 16, color: C.text, marginTop: 22, marginBottom: 10 },
   option: {
+    // A narrow window: the face narrows and its bottom line wraps rather than running off.
     width: 220,
-    height: 128,
+    maxWidth: '100%',
+    minHeight: 128,
     borderRadius: 14,
     backgroundColor: C.accent,
     padding: 14,
@@ -90,7 +92,7 @@ const styles = StyleSheet.create({
   optionSelected: { borderColor: COLORS.secondary },
   optionTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   optionName: { fontFamily: 'bold', fontSize: 15, color: COLORS.white },
-  optionBottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  optionBottom: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 16 },
   optionNumber: { fontFamily: 'medium', fontSize: 11, color: COLORS.white, letterSpacing: 0.5 },
   optionVisa: { fontFamily: 'bold', fontSize: 15, color: COLORS.white, fontStyle: 'italic' },
   charge: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: C.textSecondary, marginTop: 20 },

@@ -11,7 +11,7 @@ import { COLORS } from '../../ui/theme';
 import type { DeleteAccountModel } from './DeleteAccountModel';
 import { C } from '../../ui/colors';
 
-// Red text and button in a shade that keeps 4.5:1 against white.
+// The button's red keeps 4.5:1 under white text; the title takes the red word of the theme.
 const RED = '#D70015';
 
 export function DeleteAccountView({ model }: { model: DeleteAccountModel }) {
@@ -19,7 +19,8 @@ export function DeleteAccountView({ model }: { model: DeleteAccountModel }) {
   return (
     <Screen background={C.surface}>
       <MyHeader title="Delete Account" />
-      <ScrollView contentContainerStyle={styles.page}>
+      {/* Focusable, so a keyboard can scroll the text when large type overflows the window. */}
+      <ScrollView contentContainerStyle={styles.page} focusable>
         <Image source={deleteAccountPicture} style={styles.picture} accessibilityIgnoresInvertColors />
         <Text style={styles.title} accessibilityRole="header">
           {'Close your ' + urls.APP_NAME + ' Account ?'}
@@ -44,7 +45,7 @@ export function DeleteAccountView({ model }: { model: DeleteAccountModel }) {
 const styles = StyleSheet.create({
   page: { padding: 24, alignItems: 'center' },
   picture: { width: 220, height: 220, marginTop: 16 },
-  title: { fontFamily: 'bold', fontSize: 20, color: RED, textAlign: 'center', marginTop: 20 },
+  title: { fontFamily: 'bold', fontSize: 20, color: C.failedText, textAlign: 'center', marginTop: 20 },
   line: { fontFamily: 'regular', fontSize: 15, color: C.textSecondary, textAlign: 'center', marginTop: 10, lineHeight: 22 },
   footer: { padding: 20, paddingTop: 8 },
   button: { minHeight: 52, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
