@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/types';
 import type { Client } from './client';
 import type { Logger } from './log';
-import type { UserStore } from './store';
+import type { Profile, UserStore } from './store';
 
 export type RouteParams = Record<string, string | undefined>;
 
@@ -112,6 +112,17 @@ export abstract class Model<S extends object> {
     };
     this.own(clear);
     return clear;
+  }
+
+  /**
+   * Hands `apply` the held profile now and on every publication. Call it from onStart:
+   * opened by its address on the web, a screen is drawn before the stored record is read,
+   * so the record held at start may already differ from the one the constructor saw.
+   */
+  protected followProfile(apply: (profile: Profile | null) => void): void {
+    const { store } = this.deps;
+    apply(store.profile);
+    this.own(store.subscribe(() => apply(store.profile)));
   }
 
   /** The login guard: once on start and whenever isLoggedIn changes, a signed-out user goes to "login". */

@@ -13,10 +13,7 @@ export class PersonalInformationModel extends Model<PersonalInformationState> {
   }
 
   protected onStart(): void {
-    const { store } = this.deps;
-    this.own(store.subscribe(() => this.set({ profile: store.profile })));
-    // The stored record may have been read between this screen's first drawing and now.
-    this.set({ profile: store.profile });
+    this.followProfile((profile) => this.set({ profile }));
     this.guardLogin();
   }
 

@@ -36,9 +36,7 @@ export class ProfileModel extends Model<ProfileState> {
   }
 
   protected onStart(): void {
-    const { store } = this.deps;
-    this.own(store.subscribe(() => this.set({ profile: store.profile })));
-    this.set({ profile: store.profile });
+    this.followProfile((profile) => this.set({ profile }));
     this.guardLogin();
   }
 
