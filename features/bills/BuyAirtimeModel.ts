@@ -3,9 +3,7 @@ import type { ModelDeps } from '../../core/model';
 import { airtimeLogos, defaultAirtimeLogo, defaultSheetLogo, logoFor } from '../../ui/assets';
 import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
 import type { Body } from '../../core/client';
-import { release } from '../auth/handoff';
 import type { PaymentSettings, Picture } from '../payments/PaymentModel';
-import { RecipientsModel } from '../repeat/RecipientsModel';
 import { handedFill, keepPurchase } from '../repeat/repeat';
 import { initialPhoneForm, PhoneBillModel, type PhoneForm } from './PhoneBillModel';
 
@@ -37,9 +35,6 @@ export const airtimeSettings: PaymentSettings<AirtimeForm> = {
 
 /** Airtime top-up for a typed or picked number on a network of the catalogue. */
 export class BuyAirtimeModel extends PhoneBillModel<AirtimeForm> {
-  readonly recipients: RecipientsModel;
-  /** A "Buy again" fill, applied once the networks are in. */
-  private fill: PurchaseFill | null;
 
   constructor(deps: ModelDeps) {
     const fill = handedFill(deps.params, 'airtime');
@@ -49,22 +44,12 @@ export class BuyAirtimeModel extends PhoneBillModel<AirtimeForm> {
       airtimeSettings,
       'AIRTIME',
       { table: airtimeLogos, fallback: defaultAirtimeLogo },
+      { kind: 'airtime', fill },
     );
-    this.fill = fill;
-    this.recipients = new RecipientsModel(deps, 'airtime');
   }
 
-  protected onStart(): void {
-    super.onStart();
-    this.recipients.start();
-    this.own(() => this.recipients.stop());
-    this.own(() => release(this.deps.params));
-  }
-
-  protected onProvidersLoaded(): void {
-    const fill = this.fill;
-    this.fill = null;
-    if (fill) this.chooseById(fill.provider);
+  protected applyFill(fill: PurchaseFill): void {
+    this.chooseById(fill.provider);
   }
 
   private chooseById(id: string): void {

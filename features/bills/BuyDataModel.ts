@@ -9,8 +9,6 @@ import { serviceText, textOf } from '../../core/text';
 import type { PurchaseFill, Recipient } from '../../core/beneficiaries';
 import type { Body } from '../../core/client';
 import { offerOf } from '../../core/reminders';
-import { release } from '../auth/handoff';
-import { RecipientsModel } from '../repeat/RecipientsModel';
 import { PLAN_GONE } from './CatalogueBillModel';
 import { handedFill, keepPurchase } from '../repeat/repeat';
 
@@ -56,9 +54,6 @@ export class BuyDataModel extends PhoneBillModel<DataForm> {
   // Only the latest plan request may fill the list: a late reply for an
   // earlier network must not offer its plans under another one.
   private planRequest = 0;
-  readonly recipients: RecipientsModel;
-  /** A "Buy again" fill, applied once the networks are in. */
-  private fill: PurchaseFill | null;
 
   constructor(deps: ModelDeps) {
     const fill = handedFill(deps.params, 'data');
@@ -80,22 +75,12 @@ export class BuyDataModel extends PhoneBillModel<DataForm> {
       dataSettings,
       'DATA',
       { table: dataLogos, fallback: defaultDataLogo },
+      { kind: 'data', fill },
     );
-    this.fill = fill;
-    this.recipients = new RecipientsModel(deps, 'data');
   }
 
-  protected onStart(): void {
-    super.onStart();
-    this.recipients.start();
-    this.own(() => this.recipients.stop());
-    this.own(() => release(this.deps.params));
-  }
-
-  protected onProvidersLoaded(): void {
-    const fill = this.fill;
-    this.fill = null;
-    if (fill) void this.chooseById(fill.provider, fill.planCode);
+  protected applyFill(fill: PurchaseFill): void {
+    void this.chooseById(fill.provider, fill.planCode);
   }
 
   /** Chooses a network by id, and then the plan with this code once its list is in. */

@@ -5,6 +5,9 @@ import type { ModelDeps } from '../../core/model';
 import type { Contact } from '../../platform/types';
 import { PaymentModel, type FlowState, type PaymentSettings, type Picture } from '../payments/PaymentModel';
 import type { LogoTable } from '../../ui/assets';
+import type { PurchaseFill, RecipientKind } from '../../core/beneficiaries';
+import { release } from '../auth/handoff';
+import { RecipientsModel } from '../repeat/RecipientsModel';
 
 export type PhoneForm = {
   /** The phone number, as typed or as the phone stores the picked contact's. */
@@ -33,6 +36,10 @@ export function filterContacts(contacts: Contact[], search: string): Contact[] {
 
 export abstract class PhoneBillModel<F extends PhoneForm> extends PaymentModel<F> {
   private readingContacts = false;
+  /** The remembered numbers of this kind, drawn as chips above the form. */
+  readonly recipients: RecipientsModel;
+  /** A "Buy again" fill (or a chip tapped early), applied once the networks are in. */
+  protected fill: PurchaseFill | null;
 
   protected constructor(
     deps: ModelDeps,
@@ -41,8 +48,11 @@ export abstract class PhoneBillModel<F extends PhoneForm> extends PaymentModel<F
     private readonly category: ServiceType,
     /** The provider row's pictures: by id, and for an id the table lacks. */
     private readonly rowLogos: { table: LogoTable; fallback: Picture },
+    repeat: { kind: RecipientKind; fill: PurchaseFill | null },
   ) {
     super(deps, form, settings);
+    this.fill = repeat.fill;
+    this.recipients = new RecipientsModel(deps, repeat.kind);
   }
 
   protected patch(p: Partial<PhoneForm>): void {
@@ -53,6 +63,9 @@ export abstract class PhoneBillModel<F extends PhoneForm> extends PaymentModel<F
     this.guardLogin();
     void this.loadProviders();
     void this.readContacts();
+    this.recipients.start();
+    this.own(() => this.recipients.stop());
+    this.own(() => release(this.deps.params));
   }
 
   private async loadProviders(): Promise<void> {
@@ -70,8 +83,14 @@ export abstract class PhoneBillModel<F extends PhoneForm> extends PaymentModel<F
     this.onProvidersLoaded();
   }
 
-  /** Runs once the provider choices are in (a screen opened filled chooses its provider here). */
-  protected onProvidersLoaded(): void {}
+  private onProvidersLoaded(): void {
+    const fill = this.fill;
+    this.fill = null;
+    if (fill) this.applyFill(fill);
+  }
+
+  /** Chooses the fill's network (and plan, where the screen has plans). */
+  protected abstract applyFill(fill: PurchaseFill): void;
 
   private async readContacts(): Promise<void> {
     if (this.readingContacts) return;
