@@ -10,6 +10,7 @@ import { platform } from '../platform';
 import { createAppServices, UserProvider } from '../ui/app';
 import { useColors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
+import { SystemColors } from '../ui/SystemColors';
 
 // Keep the splash up until the fonts are in.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -46,6 +47,7 @@ function AppTree() {
     <UserProvider services={services}>
       <SafeAreaProvider>
         <ThemeProvider value={navTheme}>
+          <SystemColors />
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="(tabs)" />
             <Stack.Screen name="index" />

@@ -8,14 +8,13 @@ import {
   PanResponder,
   Platform,
   Pressable,
-  StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { ToastArea } from './toast';
-import { C } from './colors';
+import { makeStyles } from './styles';
 
 type Props = {
   visible: boolean;
@@ -35,6 +34,7 @@ const CLOSE_DISTANCE = 90;
  * swipe down closes it; what it shows lives in the screen's model, so closing loses nothing.
  */
 export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label, style }: Props) {
+  const styles = useStyles();
   const height = Dimensions.get('window').height;
   const [offset] = useState(() => new Animated.Value(height));
   const [mounted, setMounted] = useState(visible);
@@ -109,7 +109,7 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
@@ -123,4 +123,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: C.border, marginVertical: 10 },
-});
+}));

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, DISABLED } from './theme';
+import { useColors } from './colors';
+import { COLORS } from './theme';
 
 type Props = {
   label: string;
@@ -14,6 +15,7 @@ type Props = {
 
 /** The filled accent button; grey and inert until its screen's rule holds. */
 export function PrimaryButton({ label, onPress, disabled = false, busy = false, style, testID }: Props) {
+  const C = useColors();
   const inert = disabled || busy;
   return (
     <Pressable
@@ -25,7 +27,7 @@ export function PrimaryButton({ label, onPress, disabled = false, busy = false, 
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? DISABLED : COLORS.primary, opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: disabled ? C.disabled : COLORS.primary, opacity: pressed ? 0.85 : 1 },
         style,
       ]}
     >

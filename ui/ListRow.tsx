@@ -2,9 +2,10 @@
 // an optional figure on the right (banks, recent transfers).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { C } from './colors';
+import { useColors } from './colors';
+import { makeStyles } from './styles';
 
 type Props = {
   icon: React.ComponentProps<typeof Ionicons>['name'];
@@ -17,6 +18,8 @@ type Props = {
 };
 
 export function ListRow({ icon, title, strong, subtitle, right, onPress }: Props) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -41,7 +44,7 @@ export function ListRow({ icon, title, strong, subtitle, right, onPress }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -65,4 +68,4 @@ const styles = StyleSheet.create({
   strong: { fontFamily: 'bold', color: C.accentText },
   subtitle: { fontFamily: 'regular', fontSize: 12, color: C.textMuted, marginTop: 2 },
   right: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
-});
+}));

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, View } from 'react-native';
 
 import { dialogName, useInView } from './a11y';
 import { ToastArea } from './toast';
-import { C } from './colors';
+import { useColors } from './colors';
+import { makeStyles } from './styles';
 
 /**
  * Covers the screen while a call is in flight; touches do not reach what lies beneath.
@@ -11,6 +12,8 @@ import { C } from './colors';
  * view: a busy flag that outlasts a navigation must not dim the next screen.
  */
 export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
+  const C = useColors();
+  const styles = useStyles();
   const inView = useInView();
   if (!visible || !inView) return null;
   return (
@@ -26,7 +29,7 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   box: { width: 80, height: 80, borderRadius: 10, backgroundColor: C.surface, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { icons } from './assets';
-import { C } from './colors';
+import { makeStyles } from './styles';
 
 /** The title row of most screens: a back arrow, the title centred, a blank of the arrow's size. */
 export function MyHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+  const styles = useStyles();
   const router = useRouter();
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.navigate('/')));
   return (
@@ -22,7 +23,7 @@ export function MyHeader({ title, onBack }: { title: string; onBack?: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
   side: { width: 24, height: 24 },
   arrow: { width: 24, height: 24, tintColor: C.text },
   title: { flex: 1, textAlign: 'center', fontFamily: 'lilitaRegular', fontSize: 16, color: C.text },
-});
+}));

@@ -2,10 +2,11 @@
 // forgets one (on the web, where a long press is not a habit, a small remove button).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Label } from './forms';
-import { C } from './colors';
+import { useColors } from './colors';
+import { makeStyles } from './styles';
 
 export type Chip = { key: string; title: string; subtitle: string };
 
@@ -20,6 +21,8 @@ export function RecipientChips({
   onForget: (key: string) => void;
   label?: string;
 }) {
+  const C = useColors();
+  const styles = useStyles();
   if (chips.length === 0) return null;
   const web = Platform.OS === 'web';
   return (
@@ -60,7 +63,7 @@ export function RecipientChips({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   block: { marginBottom: 2 },
   row: { gap: 8, paddingRight: 8 },
   chip: {
@@ -79,4 +82,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'semiBold', fontSize: 13, color: C.text },
   subtitle: { fontFamily: 'regular', fontSize: 11, color: C.textMuted },
   remove: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: C.raised },
-});
+}));

@@ -6,7 +6,7 @@ import { urls } from '../core/settings';
 import { useInView } from './a11y';
 import { KeyboardAvoiding } from './KeyboardAvoiding';
 import { ToastArea } from './toast';
-import { C } from './colors';
+import { useColors } from './colors';
 
 /**
  * On the web, the screen in view names the page after its heading (or `title`) and
@@ -67,21 +67,23 @@ function useWebScreen(title: string | undefined) {
 export function Screen({
   children,
   style,
-  background = C.surface,
+  background,
   edges = ['top', 'bottom'],
   title,
 }: {
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The surface colour unless given. */
   background?: string;
   edges?: ('top' | 'bottom' | 'left' | 'right')[];
   /** The page title on the web; by default the screen's first heading. */
   title?: string;
 }) {
+  const C = useColors();
   const ref = useWebScreen(title);
   return (
     <View ref={ref} style={styles.fill}>
-      <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
+      <SafeAreaView style={[styles.fill, { backgroundColor: background ?? C.surface }]} edges={edges}>
         <KeyboardAvoiding style={style}>{children}</KeyboardAvoiding>
         <ToastArea />
       </SafeAreaView>

@@ -1,7 +1,8 @@
 // The app's colours by meaning, in a light and a dark set that follow the phone's
-// (or the browser's) appearance. Style sheets use `C`; a prop that needs the colour
-// itself (a gradient, an SVG fill) takes it from `useColors()`.
-import { Appearance, Platform, useColorScheme } from 'react-native';
+// (or the browser's) appearance as it changes. Style sheets are built from them with
+// `makeStyles` (ui/styles.ts); a prop that needs the colour itself (an icon, a
+// gradient, an SVG fill) takes it from `useColors()`.
+import { Platform, useColorScheme, type ColorSchemeName } from 'react-native';
 
 export type Palette = {
   /** The page behind cards and lists. */
@@ -127,18 +128,21 @@ function webTokens(): Palette {
 }
 
 /**
- * The colours for style sheets. On the web each is a CSS variable, so the page
- * follows the browser's appearance as it changes; on a phone, the set the phone
- * shows when the app starts.
+ * The web's set for style sheets: each colour a CSS variable, so one sheet serves both
+ * appearances and the page follows the browser as it changes. Only for code that runs
+ * on the web alone; elsewhere take the colours from `useColors()` or `makeStyles`.
  */
-export const C: Palette = Platform.OS === 'web' ? webTokens() : Appearance.getColorScheme() === 'dark' ? DARK : LIGHT;
+export const WEB_COLORS: Palette = Platform.OS === 'web' ? webTokens() : LIGHT;
+
+/** The set for an appearance: dark, or light for every other answer (none included). */
+export function paletteFor(scheme: ColorSchemeName | null | undefined): Palette {
+  return scheme === 'dark' ? DARK : LIGHT;
+}
 
 /**
  * The colours themselves for the appearance shown now, for props that cannot take a
- * CSS variable; on a phone the same set as `C`, so every part of a screen agrees.
+ * CSS variable. The component redraws when the phone (or the browser) switches.
  */
 export function useColors(): Palette {
-  const scheme = useColorScheme();
-  if (Platform.OS !== 'web') return C;
-  return scheme === 'dark' ? DARK : LIGHT;
+  return paletteFor(useColorScheme());
 }

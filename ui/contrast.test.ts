@@ -1,6 +1,6 @@
 // Text colours that must stay readable: 4.5:1 against the ground they are drawn on.
-import { PLACEHOLDER } from './forms';
-import { STATUS_COLORS, WARNING_TEXT } from './theme';
+import { LIGHT } from './colors';
+import { statusColors } from './theme';
 import { BACKGROUND, TOAST_TEXT } from './toast';
 
 function luminance(hex: string): number {
@@ -19,16 +19,16 @@ function contrast(a: string, b: string): number {
 const WHITE = '#FFFFFF';
 
 test.each([
-  ...Object.entries(STATUS_COLORS).flatMap(([kind, c]) => [
+  ...Object.entries(statusColors(LIGHT)).flatMap(([kind, c]) => [
     [`${kind} word on white`, c.text, WHITE],
     [`${kind} word on its badge`, c.text, c.ground],
   ]),
-  ['warning on white', WARNING_TEXT, WHITE],
-  ['warning on its notice', WARNING_TEXT, '#FFF6EA'],
+  ['warning on white', LIGHT.warningText, WHITE],
+  ['warning on its notice', LIGHT.warningText, '#FFF6EA'],
   ['error toast text', TOAST_TEXT, BACKGROUND.error],
   ['success toast text', TOAST_TEXT, BACKGROUND.success],
-  ['placeholder on white', PLACEHOLDER, WHITE],
-  ['placeholder on the grey search box', PLACEHOLDER, '#F2F2F2'],
+  ['placeholder on white', LIGHT.textMuted, WHITE],
+  ['placeholder on the grey search box', LIGHT.textMuted, '#F2F2F2'],
 ])('%s reaches 4.5:1', (_name, fg, bg) => {
   expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
 });

@@ -21,9 +21,11 @@ import {
 import { digitsOnly } from '../core/text';
 import { BottomSheet } from './BottomSheet';
 import { COLORS } from './theme';
-import { C } from './colors';
+import { useColors } from './colors';
+import { makeStyles } from './styles';
 
 export function Label({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{children}</Text>;
 }
 
@@ -54,12 +56,14 @@ export function TextField({
   digitsOnly?: boolean;
   boxStyle?: TextInputProps['style'];
 }) {
+  const C = useColors();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, boxStyle as object, focused && styles.fieldFocused]}>
       {left}
       <TextInput
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={C.textMuted}
         autoCorrect={false}
         {...props}
         {...digitFilter(digits, props.onChangeText, props.maxLength)}
@@ -116,6 +120,8 @@ type LabeledFieldProps = {
 
 /** A label above its field; the field is named by the label. */
 export function LabeledField(props: LabeledFieldProps) {
+  const C = useColors();
+  const styles = useStyles();
   const { label, secret } = props;
   const [ownFocus, setOwnFocus] = useState(false);
   const focused = props.focused ?? ownFocus;
@@ -136,7 +142,7 @@ export function LabeledField(props: LabeledFieldProps) {
           }}
           onSubmitEditing={props.onSubmitEditing}
           placeholder={props.placeholder}
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={C.textMuted}
           keyboardType={props.keyboardType ?? 'default'}
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoCorrect={false}
@@ -154,7 +160,7 @@ export function LabeledField(props: LabeledFieldProps) {
             hitSlop={10}
             style={styles.eye}
           >
-            <Ionicons name={secret.shown ? 'eye-off' : 'eye'} size={20} color={GREY} />
+            <Ionicons name={secret.shown ? 'eye-off' : 'eye'} size={20} color={C.textMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -187,6 +193,8 @@ export function PhoneField({
   label?: string;
   placeholder?: string;
 }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <>
       <Label>{label}</Label>
@@ -263,6 +271,8 @@ export function ProviderRow({
   onChoose: (p: ProviderItem) => void;
   label?: string;
 }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <>
       <Label>{label}</Label>
@@ -309,6 +319,7 @@ export function ChoiceToggle<T extends string>({
   value: T | '';
   onChange: (v: T) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.toggleRow} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {options.map((o) => {
@@ -345,6 +356,8 @@ export function SelectField({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <>
       {label ? <Label>{label}</Label> : null}
@@ -358,7 +371,7 @@ export function SelectField({
         <Text style={[styles.selectText, !value && styles.placeholder]} numberOfLines={1}>
           {value || placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={GREY} />
+        <Ionicons name="chevron-down" size={18} color={C.textMuted} />
       </Pressable>
     </>
   );
@@ -376,6 +389,7 @@ export function ChoiceRow({
   disabled?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -416,6 +430,7 @@ export function PlanPicker<T>({
   emptyText?: string;
   maxHeight?: number;
 }) {
+  const styles = useStyles();
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeight={maxHeight} label={title}>
       <Text style={styles.sheetTitle} accessibilityRole="header">
@@ -443,11 +458,7 @@ export const formStyles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
 });
 
-/** Placeholder and icon greys that keep 4.5:1 on white. */
-export const PLACEHOLDER = C.textMuted;
-const GREY = C.textMuted;
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   label: { fontFamily: 'medium', fontSize: 14, color: C.text, marginTop: 18, marginBottom: 8 },
   fieldLabel: { fontFamily: 'medium', fontSize: 14, color: C.text, marginBottom: 8 },
   group: { marginBottom: 18 },
@@ -493,7 +504,7 @@ const styles = StyleSheet.create({
   providerOff: { opacity: 0.4 },
   providerLogo: { width: 48, height: 48, borderRadius: 24 },
   selectText: { flex: 1, fontFamily: 'regular', fontSize: 15, color: C.text },
-  placeholder: { color: PLACEHOLDER },
+  placeholder: { color: C.textMuted },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -524,4 +535,4 @@ const styles = StyleSheet.create({
   sheetTitle: { fontFamily: 'lilitaRegular', fontSize: 18, color: C.text, marginBottom: 8 },
   sheetList: { flexGrow: 0 },
   empty: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center', marginVertical: 24 },
-});
+}));

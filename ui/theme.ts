@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { C } from './colors';
+import type { Palette } from './colors';
 
 export const COLORS = {
   primary: '#2b1cceff',
@@ -23,24 +23,19 @@ export const COLORS = {
 
 // The colours by meaning, light and dark: ./colors. These names stay for the screens that use them.
 /**
- * Status and warning colours: `text` is the darker shade, 4.5:1 or more for a word on
- * white and on its own `ground`, the light hue a badge is drawn on.
+ * A set's status colours: `text` is the darker shade, 4.5:1 or more for a word on the
+ * surface and on its own `ground`, the hue a badge is drawn on.
  */
-export const STATUS_COLORS = {
-  success: { text: C.successText, ground: C.successGround },
-  pending: { text: C.pendingText, ground: C.pendingGround },
-  failed: { text: C.failedText, ground: C.failedGround },
-  other: { text: C.otherText, ground: C.otherGround },
-} as const;
+export function statusColors(C: Palette) {
+  return {
+    success: { text: C.successText, ground: C.successGround },
+    pending: { text: C.pendingText, ground: C.pendingGround },
+    failed: { text: C.failedText, ground: C.failedGround },
+    other: { text: C.otherText, ground: C.otherGround },
+  } as const;
+}
 
-/** The word "Warning" and its kin, on white or on its light orange notice. */
-export const WARNING_TEXT = C.warningText;
-
-/** A status of no known kind: black, or white on the dark page. */
-export const PLAIN_STATUS = C.plainText;
-
-/** Buttons that need input are drawn in this grey until their rule holds. */
-export const DISABLED = C.disabled;
+export type StatusKind = keyof ReturnType<typeof statusColors>;
 
 const { width, height } = Dimensions.get('window');
 

@@ -3,9 +3,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function TextLink({ label, onPress, style }: { label: string; onPress: () => void; style?: object }) {
+  const styles = useStyles();
   return (
     <Text onPress={onPress} accessibilityRole="link" style={[styles.link, style]} suppressHighlighting>
       {label}
@@ -15,6 +16,7 @@ export function TextLink({ label, onPress, style }: { label: string; onPress: ()
 
 /** "Already have an account? Log in" and its kin. */
 export function FooterLine({ text, link, onPress }: { text: string; link: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <Text style={styles.footerText}>
@@ -26,6 +28,7 @@ export function FooterLine({ text, link, onPress }: { text: string; link: string
 }
 
 export function AuthTitle({ title, line }: { title: string; line?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.titleBlock}>
       <Text style={styles.title} accessibilityRole="header">
@@ -42,11 +45,11 @@ export const authStyles = StyleSheet.create({
   button: { marginTop: 24 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   titleBlock: { marginBottom: 28 },
   title: { fontFamily: 'lilitaRegular', fontSize: 30, color: C.accentText },
   line: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, marginTop: 6 },
   link: { fontFamily: 'medium', fontSize: 14, color: C.accentText },
   footer: { alignItems: 'center', marginTop: 22 },
   footerText: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
@@ -9,9 +9,12 @@ import { Screen } from '../../ui/Screen';
 import { LabeledField } from '../../ui/forms';
 import { AuthTitle, FooterLine, TextLink, authStyles } from './Fields';
 import type { LoginModel } from './LoginModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function LoginView({ model }: { model: LoginModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   // Enter (the keyboard's go key) in either field logs in once the form is complete.
   const submit = () => {
@@ -69,7 +72,7 @@ export function LoginView({ model }: { model: LoginModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   forgot: { alignItems: 'flex-end', marginTop: -4 },
   thumbBox: {
     alignSelf: 'center',
@@ -86,4 +89,4 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   thumbText: { marginTop: 8, fontFamily: 'medium', fontSize: 14, color: C.accentText },
-});
+}));

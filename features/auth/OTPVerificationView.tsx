@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
@@ -8,10 +8,11 @@ import { LabeledField } from '../../ui/forms';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { FooterLine, TextLink, authStyles } from './Fields';
 import type { RecoveryOTPVerificationModel, SignupOTPVerificationModel } from './OTPVerificationModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /** "signup-otp" and "otp": the same code screen, drawn with the recovery variant's differences. */
 export function OTPVerificationView({ model }: { model: SignupOTPVerificationModel | RecoveryOTPVerificationModel }) {
+  const styles = useStyles();
   const s = useModelState(model);
   const recovery = model.variant === 'recovery';
   return (
@@ -59,7 +60,7 @@ export function OTPVerificationView({ model }: { model: SignupOTPVerificationMod
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   titleBlock: { marginBottom: 28 },
   // The family is Poppins Bold itself; a fontWeight on top sends Android to its system font.
   titleSignup: { fontFamily: 'bold', fontSize: 28, color: C.text },
@@ -69,4 +70,4 @@ const styles = StyleSheet.create({
   resendCentred: { marginTop: 4, alignItems: 'center' },
   count: { fontSize: 14, color: C.textSecondary },
   countRecovery: { fontFamily: 'medium', fontSize: 14, color: C.accentText, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { LiveText } from '../../ui/a11y';
 import { useModelState } from '../../ui/app';
@@ -8,12 +8,13 @@ import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import { SLIDES, type Onboarding1Model } from './Onboarding1Model';
 import { OnboardingPicture } from './OnboardingPicture';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 // The page title on the web: the slides' headings change as they move.
 const SCREEN_TITLE = 'Welcome';
 
 export function Onboarding1View({ model }: { model: Onboarding1Model }) {
+  const styles = useStyles();
   const s = useModelState(model);
   const [pageWidth, setPageWidth] = useState(0);
   // Slides 2-4 fetch their pictures once a swipe begins (the dot moves on at
@@ -78,7 +79,7 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   // Gives way to the words when the text is large.
@@ -98,4 +99,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlinedText: { fontFamily: 'semiBold', fontSize: 16, color: C.accentText },
-});
+}));

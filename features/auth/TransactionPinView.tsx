@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { LiveText, useTypedKeys } from '../../ui/a11y';
 import { useModelState } from '../../ui/app';
@@ -8,12 +8,15 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { PIN_KEYS, type ConfirmPayModel, type ConfirmPinModel, type CreatePinModel, type PinKey } from './PinPadModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 const KEY_LABEL: Partial<Record<PinKey, string>> = { del: 'Delete', ok: 'Submit' };
 
 /** "create-pin", "confirm-pin" and "confirmpay": the title, the circles and the twelve keys. */
 export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmPinModel | ConfirmPayModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   // On the web the digits, Backspace and Enter of a keyboard work the pad too.
   useTypedKeys((key) => {
@@ -66,7 +69,7 @@ export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.accentText, textAlign: 'center' },
   line: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, marginTop: 8 },
@@ -86,4 +89,4 @@ const styles = StyleSheet.create({
   keyDel: { backgroundColor: C.border },
   keyOk: { backgroundColor: C.accent },
   digit: { fontFamily: 'semiBold', fontSize: 26, color: C.text },
-});
+}));

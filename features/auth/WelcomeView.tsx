@@ -1,13 +1,14 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { successPicture } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import type { WelcomeModel } from './WelcomeModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function WelcomeView({ model }: { model: WelcomeModel }) {
+  const styles = useStyles();
   return (
     <Screen>
       <View style={styles.page}>
@@ -25,10 +26,10 @@ export function WelcomeView({ model }: { model: WelcomeModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, backgroundColor: C.surface },
   picture: { width: 180, height: 180, marginBottom: 28 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center' },
   text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: C.textMuted, textAlign: 'center', marginTop: 12 },
   button: { alignSelf: 'stretch', marginTop: 36 },
-});
+}));

@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { makeTestDeps, signedIn } from '../../core/testing';
-import { DISABLED } from '../../ui/theme';
+import { LIGHT } from '../../ui/colors';
 import { handOff } from './handoff';
 import { LoginModel } from './LoginModel';
 import { LoginView } from './LoginView';
@@ -13,6 +13,9 @@ import { RecoveryOTPVerificationModel } from './OTPVerificationModel';
 import { OTPVerificationView } from './OTPVerificationView';
 import { CreatePinModel } from './PinPadModel';
 import { TransactionPinView } from './TransactionPinView';
+
+// Tests draw in the light set.
+const DISABLED = LIGHT.disabled;
 
 function flat(style: unknown): Record<string, unknown> {
   return Object.assign({}, ...[style].flat(Infinity as 1).filter(Boolean));

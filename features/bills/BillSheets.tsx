@@ -1,7 +1,7 @@
 // The choosers of the bill screens: the biller list (electricity, betting) and the
 // plan list of the chosen provider (cable, education), both bottom sheets.
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { isPayable, formatNaira } from '../../core/money';
 import { serviceText, textOf as text } from '../../core/text';
@@ -10,7 +10,7 @@ import { BottomSheet } from '../payments/BottomSheet';
 import type { ProviderChoice } from '../../core/catalogue';
 import type { Picture } from '../payments/PaymentModel';
 import type { Plan } from './BuyDataModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function BillerSheet({
   visible,
@@ -25,6 +25,7 @@ export function BillerSheet({
   onSelect: (b: ProviderChoice<Picture>) => void;
   emptyText: string;
 }) {
+  const styles = useStyles();
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeight={0.6} label="Choose a service">
       <Text style={styles.title} accessibilityRole="header">
@@ -43,6 +44,7 @@ export function BillerSheet({
 
 /** renderProvider: the round picture and the name; a disabled biller is faded and ignores taps. */
 function BillerRow({ biller, onSelect }: { biller: ProviderChoice<Picture>; onSelect: (b: ProviderChoice<Picture>) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={biller.enabled ? () => onSelect(biller) : undefined}
@@ -60,6 +62,7 @@ function BillerRow({ biller, onSelect }: { biller: ProviderChoice<Picture>; onSe
 
 /** The price of the chosen plan above its dropdown; blank until one is chosen. */
 export function PlanPicker({ cost, planName, onOpen }: { cost: string; planName: string; onOpen: () => void }) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.price} accessibilityLabel={planName ? `Price ${formatNaira(cost)}` : undefined}>
@@ -85,6 +88,7 @@ export function PlanSheet({
   onSelect: (p: Plan) => void;
   maxHeight: number;
 }) {
+  const styles = useStyles();
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeight={maxHeight} label="Choose a Plan">
       <Text style={styles.title} accessibilityRole="header">
@@ -110,7 +114,7 @@ export function PlanSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   title: { fontFamily: 'lilitaRegular', fontSize: 18, color: C.text, marginBottom: 8 },
   list: { flexGrow: 0 },
   empty: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center', marginVertical: 24 },
@@ -127,4 +131,4 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, borderRadius: 20, marginRight: 14 },
   name: { flex: 1, fontFamily: 'medium', fontSize: 15, color: C.text },
   price: { fontFamily: 'lilitaRegular', fontSize: 28, color: C.accentText, marginTop: 18, minHeight: 34 },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
@@ -12,9 +12,10 @@ import { UssdBox } from './parts';
 import { formatNaira } from '../../core/money';
 import { serviceText, textOf as text } from '../../core/text';
 import { SavedRecipients } from '../repeat/SavedRecipients';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function BuyDataView({ model }: { model: BuyDataModel }) {
+  const styles = useStyles();
   const s = useModelState(model);
   return (
     <Screen>
@@ -60,6 +61,6 @@ function PlanSheet({ model }: { model: BuyDataModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   price: { fontFamily: 'lilitaRegular', fontSize: 28, color: C.accentText, marginTop: 18, minHeight: 34 },
-});
+}));

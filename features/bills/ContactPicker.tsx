@@ -1,16 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { Contact } from '../../platform/types';
 import { useModelState } from '../../ui/app';
 import { TextField } from '../../ui/forms';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { PhoneBillModel, PhoneForm } from './PhoneBillModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /** The contact picker: a search over names and the matching contacts; a row fills the phone field. */
 export function ContactPicker<F extends PhoneForm>({ model }: { model: PhoneBillModel<F> }) {
+  const C = useColors();
+  const styles = useStyles();
   const { contactsOpen, contactSearch } = useModelState(model);
   const list = model.visibleContacts();
   return (
@@ -37,6 +40,8 @@ export function ContactPicker<F extends PhoneForm>({ model }: { model: PhoneBill
 }
 
 function ContactRow({ contact, onPick }: { contact: Contact; onPick: (c: Contact) => void }) {
+  const C = useColors();
+  const styles = useStyles();
   const name = contact.name || 'No name';
   return (
     <Pressable
@@ -58,7 +63,7 @@ function ContactRow({ contact, onPick }: { contact: Contact; onPick: (c: Contact
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   search: { minHeight: 46, backgroundColor: C.raised, borderColor: 'transparent', paddingHorizontal: 12, marginBottom: 8 },
   searchIcon: { marginRight: 8 },
   searchInput: { fontSize: 14, color: C.text },
@@ -78,4 +83,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   name: { fontFamily: 'medium', fontSize: 14, color: C.text },
   number: { fontFamily: 'regular', fontSize: 12, color: C.textMuted },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { formatNaira } from '../../core/money';
 import { useModelState, useUser } from '../../ui/app';
@@ -9,9 +9,10 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import { PHONE_MAX, type SwapAirtimeModel } from './SwapAirtimeModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function SwapAirtimeView({ model }: { model: SwapAirtimeModel }) {
+  const styles = useStyles();
   const s = useModelState(model);
   // The receiving numbers come from the profile held now.
   useUser();
@@ -72,7 +73,7 @@ export function SwapAirtimeView({ model }: { model: SwapAirtimeModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   box: { backgroundColor: C.raised, borderRadius: 12, padding: 14, marginTop: 20 },
   boxHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   boxLogo: { width: 28, height: 28, borderRadius: 14, marginRight: 10 },
@@ -80,4 +81,4 @@ const styles = StyleSheet.create({
   step: { fontFamily: 'regular', fontSize: 13, lineHeight: 20, color: C.textSecondary, marginTop: 4 },
   missing: { color: C.failedText },
   estimate: { fontFamily: 'semiBold', fontSize: 14, color: C.accentText, marginTop: 18 },
-});
+}));

@@ -1,12 +1,15 @@
 // The USSD box of the airtime and data forms; the form pieces live in ui/forms.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /** Named by its two lines, the "#" left out. */
 export function UssdBox({ onPress }: { onPress: () => void }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -27,7 +30,7 @@ export function UssdBox({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   ussd: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,4 +51,4 @@ const styles = StyleSheet.create({
   ussdText: { flex: 1 },
   ussdTitle: { fontFamily: 'bold', fontSize: 14, color: C.text },
   ussdLine: { fontFamily: 'regular', fontSize: 12, color: C.textMuted },
-});
+}));

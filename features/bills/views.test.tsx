@@ -3,13 +3,16 @@ import React from 'react';
 
 import { makeTestDeps, signedIn } from '../../core/testing';
 import { createAppServices, UserProvider } from '../../ui/app';
-import { DISABLED } from '../../ui/theme';
+import { LIGHT } from '../../ui/colors';
 import { BuyAirtimeModel } from './BuyAirtimeModel';
 import { BuyAirtimeView } from './BuyAirtimeView';
 import { BuyBillsModel } from './BuyBillsModel';
 import { BuyBillsView } from './BuyBillsView';
 import { SwapAirtimeModel } from './SwapAirtimeModel';
 import { SwapAirtimeView } from './SwapAirtimeView';
+
+// Tests draw in the light set.
+const DISABLED = LIGHT.disabled;
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { urls } from '../../core/settings';
 import { useModelState } from '../../ui/app';
@@ -13,12 +13,13 @@ import type { CardCreateModel } from './CardCreateModel';
 import { RateBox } from './parts';
 import { CARD_FEE, CARD_TOPUP, CARD_TOTAL } from './values';
 import { formatDollars } from '../../core/money';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 // A sample, not a card: three digits, ten X and four digits.
 const SAMPLE_NUMBER = '123' + 'X'.repeat(10) + '4567';
 
 export function CardCreateView({ model }: { model: CardCreateModel }) {
+  const styles = useStyles();
   const s = useModelState(model);
   const selected = s.cardType === 'VirtualCard';
   return (
@@ -63,6 +64,7 @@ export function CardCreateView({ model }: { model: CardCreateModel }) {
 }
 
 function Row({ title, sub, value, bold }: { title: string; sub?: string; value: string; bold?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, bold && styles.totalRow]}>
       <View style={styles.rowText}>
@@ -74,7 +76,7 @@ function Row({ title, sub, value, bold }: { title: string; sub?: string; value: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
   heading: { fontFamily: 'semiBold', fontSize: 16, color: C.text, marginTop: 22, marginBottom: 10 },
   option: {
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
   rowValue: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
   totalTitle: { fontFamily: 'bold', fontSize: 15, color: C.text },
   totalValue: { fontFamily: 'bold', fontSize: 15, color: C.text },
-});
+}));

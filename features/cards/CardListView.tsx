@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { cardContactlessIcon } from '../../ui/assets';
@@ -10,9 +10,12 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { CardListModel, CardTile } from './CardListModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function CardListView({ model }: { model: CardListModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   return (
     <Screen background={C.page}>
@@ -31,6 +34,7 @@ export function CardListView({ model }: { model: CardListModel }) {
 }
 
 function Tile({ tile, onPress }: { tile: CardTile; onPress: (t: CardTile) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress(tile)}
@@ -49,7 +53,7 @@ function Tile({ tile, onPress }: { tile: CardTile; onPress: (t: CardTile) => voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
   loading: { fontFamily: 'regular', fontSize: 14, color: C.textSecondary, textAlign: 'center', marginVertical: 24 },
   tile: {
@@ -67,4 +71,4 @@ const styles = StyleSheet.create({
   number: { fontFamily: 'semiBold', fontSize: 19, color: COLORS.white, letterSpacing: 1.5, marginVertical: 16 },
   network: { alignSelf: 'flex-end', fontFamily: 'bold', fontSize: 15, color: COLORS.white, fontStyle: 'italic' },
   create: { marginTop: 10 },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { useModelState, useUser } from '../../ui/app';
 import { AmountField, formStyles } from '../../ui/forms';
@@ -8,9 +8,10 @@ import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import type { CardMoveModel } from './CardMoveModel';
 import { RateBox } from './parts';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function CardMoveView({ model }: { model: CardMoveModel }) {
+  const styles = useStyles();
   const s = useModelState(model);
   // The rate is read from the profile held now.
   useUser();
@@ -39,8 +40,8 @@ export function CardMoveView({ model }: { model: CardMoveModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
   value: { fontFamily: 'regular', fontSize: 14, color: C.failedText, marginTop: 10 },
   bold: { fontFamily: 'bold' },
-});
+}));

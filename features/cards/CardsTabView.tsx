@@ -1,11 +1,11 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { cardBenefitIcons, cardsTabPicture, cardsTabPortraits } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import type { CardsTabModel } from './CardsTabModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 const BENEFITS = [
   {
@@ -26,6 +26,7 @@ const BENEFITS = [
 ] as const;
 
 export function CardsTabView({ model }: { model: CardsTabModel }) {
+  const styles = useStyles();
   return (
     <Screen edges={['top']}>
       <ScrollView contentContainerStyle={styles.page}>
@@ -55,6 +56,7 @@ export function CardsTabView({ model }: { model: CardsTabModel }) {
 }
 
 function BenefitItem({ icon, title, text }: { icon: ImageSourcePropType; title: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.benefit}>
       <View style={styles.benefitIcon}>
@@ -68,7 +70,7 @@ function BenefitItem({ icon, title, text }: { icon: ImageSourcePropType; title: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   // The tab bar lies over the bottom 60 units.
   page: { padding: 20, paddingBottom: 96, alignItems: 'stretch', maxWidth: 560, width: '100%', alignSelf: 'center' },
   picture: { width: '100%', height: 200, alignSelf: 'center' },
@@ -94,4 +96,4 @@ const styles = StyleSheet.create({
   benefitTitle: { fontFamily: 'bold', fontSize: 15, color: C.text },
   benefitBody: { fontFamily: 'regular', fontSize: 13, lineHeight: 19, color: C.textMuted, marginTop: 2 },
   continue: { marginTop: 28 },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { urls } from '../../core/settings';
 import { textOf } from '../../core/text';
@@ -14,13 +14,14 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { BottomSheet } from '../payments/BottomSheet';
 import type { CardFace, VirtualCardModel } from './VirtualCardModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
-const RED = C.failedText;
-
 export function VirtualCardView({ model }: { model: VirtualCardModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   const face = model.face();
   const canAct = model.canAct();
@@ -58,6 +59,7 @@ export function VirtualCardView({ model }: { model: VirtualCardModel }) {
 }
 
 function Face({ face }: { face: CardFace }) {
+  const styles = useStyles();
   return (
     <ImageBackground source={cardFacePicture} style={styles.face} imageStyle={styles.faceImage} accessibilityLabel="Card">
       <View style={styles.faceTop}>
@@ -78,6 +80,7 @@ function Face({ face }: { face: CardFace }) {
 }
 
 function FaceValue({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.faceValue, wide && styles.faceWide]}>
       <Text style={styles.faceLabel}>{label}</Text>
@@ -101,6 +104,8 @@ function Action({
   disabled?: boolean;
   danger?: boolean;
 }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -111,7 +116,7 @@ function Action({
       style={({ pressed }) => [styles.action, disabled && styles.disabled, pressed && styles.pressed]}
     >
       <View style={styles.actionIcon}>
-        <Ionicons name={glyph} size={26} color={danger ? RED : C.accentText} />
+        <Ionicons name={glyph} size={26} color={danger ? C.failedText : C.accentText} />
       </View>
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
@@ -119,6 +124,8 @@ function Action({
 }
 
 function WideButton({ glyph, label, onPress, disabled }: { glyph: Glyph; label: string; onPress: () => void; disabled?: boolean }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -136,6 +143,7 @@ function WideButton({ glyph, label, onPress, disabled }: { glyph: Glyph; label: 
 }
 
 function DetailsSheet({ model }: { model: VirtualCardModel }) {
+  const styles = useStyles();
   const s = useModelState(model);
   const card = s.card ?? {};
   return (
@@ -181,6 +189,8 @@ function DetailsSheet({ model }: { model: VirtualCardModel }) {
 }
 
 function InfoRow({ glyph, label, value, children }: { glyph: Glyph; label: string; value: string; children?: React.ReactNode }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.info}>
       <View style={styles.infoIcon}>
@@ -198,6 +208,8 @@ function InfoRow({ glyph, label, value, children }: { glyph: Glyph; label: strin
 }
 
 function IconButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.iconButton}>
       <Ionicons name={glyph} size={20} color={C.textSecondary}/>
@@ -206,6 +218,8 @@ function IconButton({ glyph, label, onPress }: { glyph: Glyph; label: string; on
 }
 
 function FreezeSheet({ model }: { model: VirtualCardModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   const { profile } = useUser();
   return (
@@ -221,12 +235,14 @@ function FreezeSheet({ model }: { model: VirtualCardModel }) {
 }
 
 function DeleteSheet({ model }: { model: VirtualCardModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   const { profile } = useUser();
   return (
     <BottomSheet visible={s.deleteOpen} onClose={model.closeDelete} label="Delete card">
       <View style={styles.ask}>
-        <Ionicons name="trash" size={52} color={RED} />
+        <Ionicons name="trash" size={52} color={C.failedText} />
         <Text style={[styles.askHi, styles.red]}>Hi, {textOf(profile?.fullname)} 👋</Text>
         <Text style={styles.askText}>You&apos;re about to delete your {urls.APP_NAME} Virtual Card ?</Text>
         <Text style={styles.askCard}>{model.cardName()}</Text>
@@ -246,7 +262,7 @@ function DeleteSheet({ model }: { model: VirtualCardModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
   face: { height: 210, borderRadius: 18, padding: 20, justifyContent: 'space-between', overflow: 'hidden' },
   faceImage: { borderRadius: 18 },
@@ -337,7 +353,7 @@ const styles = StyleSheet.create({
   iconButton: { padding: 6, marginLeft: 4 },
   ask: { alignItems: 'center', paddingTop: 8 },
   askHi: { fontFamily: 'bold', fontSize: 18, color: C.text, marginTop: 12 },
-  red: { color: RED },
+  red: { color: C.failedText },
   askText: { fontFamily: 'regular', fontSize: 14, color: C.textSecondary, textAlign: 'center', marginTop: 6 },
   askCard: { fontFamily: 'bold', fontSize: 16, color: C.text, marginTop: 10, letterSpacing: 1 },
   askWarn: { fontFamily: 'regular', fontSize: 12, color: C.textMuted, textAlign: 'center', marginTop: 6 },
@@ -346,11 +362,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 52,
     borderRadius: 10,
-    backgroundColor: RED,
+    backgroundColor: C.failedText,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 20,
   },
   deleteWaiting: { backgroundColor: '#E99AA4' },
   deleteLabel: { color: COLORS.white, fontFamily: 'semiBold', fontSize: 16 },
-});
+}));

@@ -1,11 +1,12 @@
 // Pieces the card screens share: the exchange-rate box.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /** "Exchange Rate: ₦1,650.00", and the note under it in red where the screen has one. */
 export function RateBox({ rate, note }: { rate: string; note?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.rate}>Exchange Rate: {rate}</Text>
@@ -14,12 +15,12 @@ export function RateBox({ rate, note }: { rate: string; note?: string }) {
   );
 }
 
-export const cardStyles = StyleSheet.create({
+export const useCardStyles = makeStyles((C) => ({
   red: { color: C.failedText },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   box: { backgroundColor: C.raised, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 16 },
   rate: { fontFamily: 'semiBold', fontSize: 15, color: C.text },
   note: { fontFamily: 'regular', fontSize: 13, color: C.failedText, marginTop: 4 },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { digitsOnly } from '../../core/text';
 import { useModelState } from '../../ui/app';
@@ -9,9 +9,10 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { ConfirmPaymentModel } from './ConfirmPaymentModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function ConfirmPaymentView({ model }: { model: ConfirmPaymentModel }) {
+  const styles = useStyles();
   const { pin, sheetOpen } = useModelState(model);
   return (
     <Screen>
@@ -49,7 +50,7 @@ export function ConfirmPaymentView({ model }: { model: ConfirmPaymentModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { padding: 20 },
   heading: { fontFamily: 'lilitaRegular', fontSize: 24, color: C.text, marginBottom: 16 },
   box: { backgroundColor: C.raised, borderRadius: 12, padding: 16, gap: 6 },
@@ -57,4 +58,4 @@ const styles = StyleSheet.create({
   pay: { marginTop: 28 },
   soon: { fontFamily: 'bold', fontSize: 18, color: C.accentText, textAlign: 'center', marginTop: 12 },
   faces: { fontSize: 32, textAlign: 'center', marginVertical: 16 },
-});
+}));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { makeTestDeps, signedIn } from '../../core/testing';
-import { C } from '../../ui/colors';
+import { LIGHT } from '../../ui/colors';
 import { createAppServices, UserProvider } from '../../ui/app';
 import { BuyAirtimeModel } from '../bills/BuyAirtimeModel';
 import { BuyAirtimeView } from '../bills/BuyAirtimeView';
@@ -40,7 +40,7 @@ test('the sheet draws the warning in the error colour and the New recipient note
   fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
   act(() => jest.advanceTimersByTime(100));
   jest.useRealTimers();
-  expect(flat(screen.getByText(warning).props.style).color).toBe(C.failedText);
+  expect(flat(screen.getByText(warning).props.style).color).toBe(LIGHT.failedText);
   expect(screen.queryByText('New recipient')).toBeNull();
 
   act(() => model.setBillersCode('08039998877'));

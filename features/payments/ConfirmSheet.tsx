@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useTypedKeys } from '../../ui/a11y';
 import { useModelState, useUser } from '../../ui/app';
@@ -9,10 +9,12 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { PaymentModel } from './PaymentModel';
 import { PinCells } from './PinCells';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /** The "Proceed" button of every paying screen: grey until the form is complete, a spinner while proceeding. */
 export function ProceedButton<F extends object>({ model }: { model: PaymentModel<F> }) {
+  const styles = useStyles();
   const { proceeding } = useModelState(model);
   return (
     <PrimaryButton
@@ -27,6 +29,8 @@ export function ProceedButton<F extends object>({ model }: { model: PaymentModel
 
 /** The confirmation sheet and the overlay of a paying screen. */
 export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<F> }) {
+  const C = useColors();
+  const styles = useStyles();
   const state = useModelState(model);
   // The sheet reads balance and thumbpay from the profile held now.
   useUser();
@@ -47,14 +51,14 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
 
         {checks.warning ? (
           <View style={styles.warning} accessibilityRole="alert" testID="payment-warning">
-            <Ionicons name="warning" size={18} color={ERROR} style={styles.warningIcon} />
+            <Ionicons name="warning" size={18} color={C.failedText} style={styles.warningIcon} />
             <Text style={styles.warningText}>{checks.warning}</Text>
           </View>
         ) : null}
 
         {checks.verifiedName ? (
           <View style={styles.verified} testID="verified-name">
-            <Ionicons name="checkmark-circle" size={20} color={VERIFIED} />
+            <Ionicons name="checkmark-circle" size={20} color={C.successText} />
             <View style={styles.verifiedText}>
               <Text style={styles.verifiedLabel}>Verified name</Text>
               <Text style={styles.verifiedName}>{checks.verifiedName}</Text>
@@ -113,20 +117,17 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
 const NO_CHECKS = { warning: '', newRecipient: false, verifiedName: '' };
 
 function NewRecipient() {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.newRecipient} testID="new-recipient">
-      <Ionicons name="person-add" size={13} color={NEW_TEXT} />
+      <Ionicons name="person-add" size={13} color={C.warningText} />
       <Text style={styles.newRecipientText}>New recipient</Text>
     </View>
   );
 }
 
-// Dark enough on their pale grounds for small text.
-const ERROR = C.failedText;
-const VERIFIED = C.successText;
-const NEW_TEXT = C.warningText;
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   warning: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   warningIcon: { marginRight: 8, marginTop: 1 },
-  warningText: { flex: 1, fontFamily: 'semiBold', fontSize: 13, lineHeight: 19, color: ERROR },
+  warningText: { flex: 1, fontFamily: 'semiBold', fontSize: 13, lineHeight: 19, color: C.failedText },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginLeft: 8,
   },
-  newRecipientText: { fontFamily: 'semiBold', fontSize: 12, color: NEW_TEXT },
+  newRecipientText: { fontFamily: 'semiBold', fontSize: 12, color: C.warningText },
   newAlone: { flexDirection: 'row', marginBottom: 12 },
   proceed: { marginTop: 28 },
   amount: { fontFamily: 'bold', fontSize: 30, color: C.text, textAlign: 'center', marginTop: 6 },
@@ -216,4 +217,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,15 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { successPicture } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import { REMINDER_TEXTS, type PaymentSuccessfulModel } from './PaymentSuccessfulModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const { message, offerBiometric, offerReminder, reminderNote, remindBusy } = useModelState(model);
   const [scale] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
@@ -74,7 +77,7 @@ export function PaymentSuccessfulView({ model }: { model: PaymentSuccessfulModel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: 150, height: 150, marginBottom: 16 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center' },
@@ -123,4 +126,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   remindCaption: { fontFamily: 'semiBold', fontSize: 14, color: C.accentText },
-});
+}));

@@ -1,16 +1,17 @@
 import React from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { digitsOnly } from '../../core/text';
 import { PIN_LENGTH } from './PaymentModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /**
  * One PIN cell: "•" for a typed digit, a blinking cursor in the focused empty
  * cell, otherwise empty. The focused cell's border takes the accent colour.
  */
 export function renderCell(
+  styles: PinCellStyles,
   index: number,
   symbol: string,
   isFocused: boolean,
@@ -37,6 +38,7 @@ export function PinCells({
   /** Enter (the keyboard's go key) in the field. */
   onSubmit?: () => void;
 }) {
+  const styles = useStyles();
   const ref = useBlurOnFulfill({ value, cellCount: PIN_LENGTH });
   const [props, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
   return (
@@ -54,12 +56,14 @@ export function PinCells({
       autoComplete="off"
       textContentType="none"
       accessibilityLabel="Transaction PIN"
-      renderCell={({ index, symbol, isFocused }) => renderCell(index, symbol, isFocused, getCellOnLayout(index))}
+      renderCell={({ index, symbol, isFocused }) => renderCell(styles, index, symbol, isFocused, getCellOnLayout(index))}
     />
   );
 }
 
-const styles = StyleSheet.create({
+type PinCellStyles = ReturnType<typeof useStyles>;
+
+const useStyles = makeStyles((C) => ({
   root: { justifyContent: 'center', gap: 12, marginVertical: 12 },
   cell: {
     width: 50,
@@ -75,4 +79,4 @@ const styles = StyleSheet.create({
   // The field lies over the cells, invisible; the browser must not draw its frame either.
   input: { borderWidth: 0, outlineStyle: 'none', color: 'transparent' } as never,
   symbol: { fontSize: 26, lineHeight: 32, color: C.text, fontFamily: 'bold', textAlign: 'center' },
-});
+}));

@@ -9,7 +9,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { PIN_LENGTH, type ChangePasswordModel, type SecretField } from './ChangePasswordModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
 
 const TEXTS = {
   password: {
@@ -27,6 +27,7 @@ const TEXTS = {
 const FIELDS: readonly SecretField[] = ['old', 'next', 'confirm'];
 
 export function ChangePasswordView({ model }: { model: ChangePasswordModel }) {
+  const C = useColors();
   const s = useModelState(model);
   const texts = TEXTS[model.kind];
   const pin = model.kind === 'pin';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { urls } from '../../core/settings';
 import { useModelState } from '../../ui/app';
@@ -9,12 +9,15 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { DeleteAccountModel } from './DeleteAccountModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 // The button's red keeps 4.5:1 under white text; the title takes the red word of the theme.
 const RED = '#D70015';
 
 export function DeleteAccountView({ model }: { model: DeleteAccountModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   return (
     <Screen background={C.surface}>
@@ -42,7 +45,7 @@ export function DeleteAccountView({ model }: { model: DeleteAccountModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { padding: 24, alignItems: 'center' },
   picture: { width: 220, height: 220, marginTop: 16 },
   title: { fontFamily: 'bold', fontSize: 20, color: C.failedText, textAlign: 'center', marginTop: 20 },
@@ -51,4 +54,4 @@ const styles = StyleSheet.create({
   button: { minHeight: 52, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   buttonText: { fontFamily: 'semiBold', fontSize: 16, color: COLORS.white },
-});
+}));

@@ -7,9 +7,10 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import type { LegalPageModel } from './LegalPageModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
 
 export function LegalPageView({ model }: { model: LegalPageModel }) {
+  const C = useColors();
   const s = useModelState(model);
   return (
     <Screen background={C.surface}>

@@ -5,10 +5,11 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { ProfileItem } from './items';
 import type { MenuItem, MenuModel } from './MenuModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
 
 /** "Account Settings" and "Legacy & Policy": a header and `ProfileItem` rows on a white page. */
 export function MenuView({ model, title, items }: { model: MenuModel; title: string; items: readonly MenuItem[] }) {
+  const C = useColors();
   return (
     <Screen background={C.surface}>
       <MyHeader title={title} />

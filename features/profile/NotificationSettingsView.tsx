@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
@@ -8,7 +8,8 @@ import { SettingItem } from './items';
 import type { NotificationSettingsModel, NotifyKind } from './NotificationSettingsModel';
 import { ReminderList } from '../repeat/ReminderViews';
 import type { RemindersModel } from '../repeat/RemindersModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 const NOTIFY_ROWS: readonly { kind: NotifyKind; icon: string; label: string }[] = [
   { kind: 'push', icon: 'notifications-outline', label: 'Push Notification' },
@@ -17,6 +18,8 @@ const NOTIFY_ROWS: readonly { kind: NotifyKind; icon: string; label: string }[] 
 ];
 
 function Spinner() {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.center}>
       <ActivityIndicator size="large" color={C.accentText} accessibilityLabel="Loading" />
@@ -31,6 +34,8 @@ export function NotificationSettingsView({
   model: NotificationSettingsModel;
   reminders?: RemindersModel;
 }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   if (s.loading) return <Spinner />;
   return (
@@ -53,7 +58,7 @@ export function NotificationSettingsView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { padding: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.surface },
-});
+}));

@@ -1,14 +1,17 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { SettingItem } from './items';
 import type { PaymentSettingsModel } from './PaymentSettingsModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 function Spinner() {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.center}>
       <ActivityIndicator size="large" color={C.accentText} accessibilityLabel="Loading" />
@@ -17,6 +20,8 @@ function Spinner() {
 }
 
 export function PaymentSettingsView({ model }: { model: PaymentSettingsModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   if (s.loading) return <Spinner />;
   return (
@@ -35,7 +40,7 @@ export function PaymentSettingsView({ model }: { model: PaymentSettingsModel }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { padding: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.surface },
-});
+}));

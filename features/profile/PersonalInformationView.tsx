@@ -1,17 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { UPDATE_NOTE, type PersonalInformationModel } from './PersonalInformationModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 const NAMES = ['fullname', 'email', 'mobile', 'address'];
 
 export function PersonalInformationView({ model }: { model: PersonalInformationModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   return (
     <Screen background={C.surface}>
@@ -41,7 +44,7 @@ export function PersonalInformationView({ model }: { model: PersonalInformationM
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { padding: 20 },
   box: {
     minHeight: 52,
@@ -60,4 +63,4 @@ const styles = StyleSheet.create({
   noteText: { fontFamily: 'regular', fontSize: 13, color: C.textSecondary, lineHeight: 19 },
   noteLink: { fontFamily: 'semiBold', fontSize: 14, color: C.accentText, marginTop: 6, textDecorationLine: 'underline' },
   footer: { padding: 20, paddingTop: 8 },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
@@ -8,9 +8,12 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { CODE_LENGTH, type PinCodeModel } from './PinCodeModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function PinCodeView({ model }: { model: PinCodeModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   return (
     <Screen background={C.surface}>
@@ -41,9 +44,9 @@ export function PinCodeView({ model }: { model: PinCodeModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { padding: 20 },
   heading: { fontFamily: 'bold', fontSize: 20, color: C.text, marginTop: 8 },
   line: { fontFamily: 'regular', fontSize: 14, color: C.textSecondary, marginTop: 6, marginBottom: 20 },
   footer: { padding: 20, paddingTop: 8 },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { avatarPlaceholder } from '../../ui/assets';
@@ -7,9 +7,12 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { ProfileItem } from './items';
 import { PROFILE_SECTIONS, type ProfileModel } from './ProfileModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function ProfileView({ model }: { model: ProfileModel }) {
+  const C = useColors();
+  const styles = useStyles();
   useModelState(model);
   return (
     <Screen background={C.page} edges={['top']}>
@@ -55,6 +58,7 @@ export function ProfileView({ model }: { model: ProfileModel }) {
 /** The user's picture, or the placeholder when there is none or it does not load. */
 function Avatar({ uri }: { uri: string | null }) {
   // The address that failed to load, so a new address is tried again.
+  const styles = useStyles();
   const [failed, setFailed] = useState<string | null>(null);
   const source = uri && failed !== uri ? { uri } : avatarPlaceholder;
   return (
@@ -68,7 +72,7 @@ function Avatar({ uri }: { uri: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   band: {
     backgroundColor: C.accent,
     paddingHorizontal: 20,
@@ -88,4 +92,4 @@ const styles = StyleSheet.create({
   menu: { padding: 16, paddingBottom: 90 },
   section: { marginBottom: 8 },
   sectionTitle: { fontFamily: 'medium', fontSize: 12, color: C.textMuted, letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { referralPicture } from '../../ui/assets';
@@ -8,9 +8,12 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { ReferAndEarnModel } from './ReferAndEarnModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function ReferAndEarnView({ model }: { model: ReferAndEarnModel }) {
+  const C = useColors();
+  const styles = useStyles();
   useModelState(model);
   const code = model.code;
   return (
@@ -60,6 +63,7 @@ export function ReferAndEarnView({ model }: { model: ReferAndEarnModel }) {
 }
 
 function SmallButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -72,7 +76,7 @@ function SmallButton({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { padding: 20, paddingBottom: 40 },
   gift: { width: 120, height: 120, alignSelf: 'center', marginTop: 4 },
   lead: { fontFamily: 'bold', fontSize: 18, color: C.text, textAlign: 'center', marginTop: 14 },
@@ -95,4 +99,4 @@ const styles = StyleSheet.create({
   button: { backgroundColor: C.accent, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14 },
   buttonPressed: { opacity: 0.85 },
   buttonText: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.white },
-});
+}));

@@ -2,17 +2,18 @@
 // `SettingItem` (icon, label, switch).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/theme';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-export const PALE = C.accentSoft;
-const GREY_TEXT = C.textSecondary;
 
 export function IconCircle({ icon }: { icon: string }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.circle} aria-hidden>
       <Ionicons name={icon as IconName} size={20} color={C.accentText} />
@@ -32,6 +33,8 @@ export function ProfileItem({
   sub?: string;
   onPress: () => void;
 }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -64,6 +67,7 @@ export function SettingItem({
   onToggle: () => void;
   disabled?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <IconCircle icon={icon} />
@@ -81,7 +85,7 @@ export function SettingItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,11 +102,11 @@ const styles = StyleSheet.create({
     width: 40,
     minHeight: 40,
     borderRadius: 20,
-    backgroundColor: PALE,
+    backgroundColor: C.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 14, marginRight: 8 },
-  title: { fontFamily: 'medium', fontSize: 15, color: GREY_TEXT },
+  title: { fontFamily: 'medium', fontSize: 15, color: C.textSecondary },
   sub: { fontFamily: 'regular', fontSize: 12, lineHeight: 20, color: C.textMuted },
-});
+}));

@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { formatDay } from '../../core/reminders';
 import { useModelState } from '../../ui/app';
 import { REMINDERS_TITLE, type RemindersModel } from './RemindersModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /** The reminders, each with its day and a cancel button (notification settings). */
 export function ReminderList({ model }: { model: RemindersModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const { list, loading } = useModelState(model);
   if (loading) return null;
   return (
@@ -56,6 +59,8 @@ export function ReminderList({ model }: { model: RemindersModel }) {
 
 /** Reminders whose day has come, on the wallet home. */
 export function ReminderBanner({ model }: { model: RemindersModel }) {
+  const C = useColors();
+  const styles = useStyles();
   useModelState(model);
   const due = model.due();
   if (due.length === 0) return null;
@@ -87,7 +92,7 @@ export function ReminderBanner({ model }: { model: RemindersModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   section: { marginTop: 20 },
   heading: { fontFamily: 'bold', fontSize: 15, color: C.text, marginBottom: 8 },
   empty: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
@@ -119,4 +124,4 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, fontFamily: 'medium', fontSize: 13, color: C.text },
   renew: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, backgroundColor: C.accent },
   renewText: { fontFamily: 'semiBold', fontSize: 12, color: '#FFFFFF' },
-});
+}));

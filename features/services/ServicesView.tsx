@@ -1,13 +1,16 @@
 import React, { useState } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { serviceTileIcons } from '../../ui/assets';
 import { Screen } from '../../ui/Screen';
 import { SERVICE_TILES, type ServiceTile, type ServicesModel } from './ServicesModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function ServicesView({ model }: { model: ServicesModel }) {
   // A narrow window or large text: two a row, so "Electricity" keeps its whole word.
+  const C = useColors();
+  const styles = useStyles();
   const { width, fontScale } = useWindowDimensions();
   const narrow = width / Math.max(1, fontScale) < 330;
   return (
@@ -31,6 +34,7 @@ const native = Platform.OS !== 'web';
 
 /** Shrinks to 95 % while pressed and springs back when released. */
 function Tile({ tile, onPress, narrow }: { tile: ServiceTile; onPress: (t: ServiceTile) => void; narrow: boolean }) {
+  const styles = useStyles();
   const [scale] = useState(() => new Animated.Value(1));
   const springTo = (toValue: number) => Animated.spring(scale, { toValue, friction: 4, useNativeDriver: native }).start();
   return (
@@ -54,7 +58,7 @@ function Tile({ tile, onPress, narrow }: { tile: ServiceTile; onPress: (t: Servi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   // The tab bar lies over the bottom 60 units.
   page: { padding: 20, paddingBottom: 90 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.accentText },
@@ -85,4 +89,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 28, height: 28 },
   label: { fontFamily: 'medium', fontSize: 12, color: C.text, textAlign: 'center' },
-});
+}));

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Screen } from '../../ui/Screen';
 import type { NotFoundModel } from './NotFoundModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function NotFoundView({ model }: { model: NotFoundModel }) {
+  const styles = useStyles();
   return (
     <Screen edges={['bottom']} title="Oops!">
       <View style={styles.page}>
@@ -20,8 +21,8 @@ export function NotFoundView({ model }: { model: NotFoundModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: C.surface },
   title: { fontSize: 20, fontWeight: 'bold', fontFamily: 'bold', color: C.text },
   link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: C.accentText, fontFamily: 'regular' },
-});
+}));

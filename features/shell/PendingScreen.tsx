@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Screen } from '../../ui/Screen';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /** Stands in for a screen that has not been built yet: its title and nothing else. */
 export function PendingScreen({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <Screen>
       <View style={styles.page}>
@@ -17,7 +18,7 @@ export function PendingScreen({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.surface },
   title: { fontFamily: 'lilitaRegular', fontSize: 22, color: C.text },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { WebView } from '../../platform/WebView';
 import { useModelState } from '../../ui/app';
@@ -7,11 +7,12 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { Screen } from '../../ui/Screen';
 import type { ChatModel } from './ChatModel';
 import { Header } from './Header';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export const CHAT_UNAVAILABLE = "This page can't be shown.";
 
 export function ChatView({ model }: { model: ChatModel }) {
+  const styles = useStyles();
   const { busy, page, refused } = useModelState(model);
   return (
     <Screen>
@@ -30,8 +31,8 @@ export function ChatView({ model }: { model: ChatModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { fontFamily: 'regular', fontSize: 14, color: C.text },
-});
+}));

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { icons } from '../../ui/assets';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /** The plain title row of the live chat and the help centre: back arrow, title, a blank to balance it. */
 export function Header({ title }: { title: string }) {
+  const styles = useStyles();
   const router = useRouter();
   // Opened by its address alone, the screen has nothing beneath it: go home then.
   const back = () => (router.canGoBack() ? router.back() : router.navigate('/'));
@@ -23,7 +24,7 @@ export function Header({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
   side: { width: 24, height: 24 },
   arrow: { width: 24, height: 24, tintColor: C.text },
   title: { flex: 1, textAlign: 'center', fontFamily: 'medium', fontSize: 16, color: C.text },
-});
+}));

@@ -7,9 +7,10 @@ import { TextField } from '../../ui/forms';
 import { Screen } from '../../ui/Screen';
 import { Header } from './Header';
 import type { HelperCenterModel } from './HelperCenterModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function HelperCenterView({ model }: { model: HelperCenterModel }) {
+  const styles = useStyles();
   const { query, shown, open } = useModelState(model);
   return (
     <Screen>
@@ -70,6 +71,7 @@ export function HelpItem({
   first?: boolean;
   onToggle: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.item, !first && styles.divided]}>
       <Pressable
@@ -89,7 +91,7 @@ export function HelpItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   search: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   glass: { marginRight: 10 },
   glassIcon: { width: 20, height: 20, tintColor: C.textMuted },
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   arrow: { width: 18, height: 18, tintColor: C.text },
   itemText: { fontFamily: 'regular', fontSize: 14, lineHeight: 21, color: C.textMuted, marginTop: 6 },
-});
+}));

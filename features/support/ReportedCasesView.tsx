@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import type { ReportedCasesModel } from './ReportedCasesModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 function reportedOn(ms: number): string {
   const d = new Date(ms);
@@ -14,6 +15,8 @@ function reportedOn(ms: number): string {
 
 /** "Reported cases" on the Support tab; nothing until the user has reported one. */
 export function ReportedCasesView({ model }: { model: ReportedCasesModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const { cases } = useModelState(model);
   if (cases.length === 0) return null;
   return (
@@ -48,7 +51,7 @@ export function ReportedCasesView({ model }: { model: ReportedCasesModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   section: { marginTop: 24 },
   title: { fontFamily: 'semiBold', fontSize: 17, color: C.text, marginBottom: 10 },
   list: { backgroundColor: C.surface, borderRadius: 16, paddingHorizontal: 14 },
@@ -59,4 +62,4 @@ const styles = StyleSheet.create({
   line: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary, marginTop: 2 },
   copy: { padding: 10 },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -5,7 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 import { supportIcons } from '../../ui/assets';
 import { Screen } from '../../ui/Screen';
 import { CHANNELS, type ChannelKind, type SupportModel } from './SupportModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 const PICTURES: Record<ChannelKind, ImageSourcePropType> = {
   whatsApp: supportIcons.whatsapp,
@@ -17,6 +18,8 @@ const PICTURES: Record<ChannelKind, ImageSourcePropType> = {
 
 /** `footer`: what stands under the channels (the reported cases). */
 export function SupportView({ model, footer }: { model: SupportModel; footer?: React.ReactNode }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <Screen background={C.page} edges={['top']}>
       <ScrollView contentContainerStyle={styles.page}>
@@ -45,7 +48,7 @@ export function SupportView({ model, footer }: { model: SupportModel; footer?: R
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   // The tab bar lies over the bottom 60 units.
   page: { padding: 20, paddingBottom: 90 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.accentText },
@@ -56,4 +59,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   icon: { width: 40, height: 40, marginRight: 14 },
   label: { flex: 1, fontFamily: 'medium', fontSize: 15, color: C.text },
-});
+}));

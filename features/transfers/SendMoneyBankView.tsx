@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { serviceText, textOf } from '../../core/text';
 import { useModelState } from '../../ui/app';
@@ -10,9 +10,12 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { TransferEnded } from './parts';
 import type { Bank, SendMoneyBankModel } from './SendMoneyBankModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function SendMoneyBankView({ model }: { model: SendMoneyBankModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   if (s.accountnumber === '') {
     return (
@@ -62,11 +65,11 @@ export function SendMoneyBankView({ model }: { model: SendMoneyBankModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { padding: 20, paddingBottom: 40 },
   caption: { fontFamily: 'medium', fontSize: 14, color: C.text },
   number: { fontFamily: 'semiBold', fontSize: 16, color: C.textMuted, marginTop: 4, letterSpacing: 1 },
   title: { fontFamily: 'semiBold', fontSize: 15, color: C.text, marginTop: 24, marginBottom: 10 },
   loading: { alignItems: 'center', marginTop: 24, gap: 8 },
   loadingText: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
-});
+}));

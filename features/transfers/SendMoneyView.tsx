@@ -10,11 +10,12 @@ import { ListRow } from '../../ui/ListRow';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
-import { transferStyles as t } from './parts';
+import { useTransferStyles } from './parts';
 import { ACCOUNT_LENGTH, type SendMoneyModel } from './SendMoneyModel';
 import { SavedRecipients } from '../repeat/SavedRecipients';
 
 export function SendMoneyView({ model }: { model: SendMoneyModel }) {
+  const t = useTransferStyles();
   const s = useModelState(model);
   return (
     <Screen>

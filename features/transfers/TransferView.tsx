@@ -1,16 +1,18 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { AmountField } from '../../ui/forms';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
-import { ReadOnlyBox, TransferEnded, transferStyles as t } from './parts';
+import { ReadOnlyBox, TransferEnded, useTransferStyles } from './parts';
 import type { TransferModel } from './TransferModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function TransferView({ model }: { model: TransferModel }) {
+  const styles = useStyles();
+  const t = useTransferStyles();
   const s = useModelState(model);
   const r = s.recipient;
   if (!r) {
@@ -47,9 +49,9 @@ export function TransferView({ model }: { model: TransferModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   important: { marginTop: 22, borderRadius: 10, backgroundColor: C.raised, padding: 14 },
   // A red that keeps 4.5:1 on the box.
   importantTitle: { fontFamily: 'bold', fontSize: 14, color: C.failedText, marginBottom: 4 },
   importantText: { fontFamily: 'regular', fontSize: 13, color: C.textSecondary, lineHeight: 19 },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { formatNaira } from '../../core/money';
 import { useModelState, useUser } from '../../ui/app';
@@ -9,9 +9,10 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { PaymentLayer, ProceedButton } from '../payments/ConfirmSheet';
 import type { WithdrawModel } from './WithdrawModel';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function WithdrawView({ model }: { model: WithdrawModel }) {
+  const styles = useStyles();
   const s = useModelState(model);
   const { profile } = useUser();
   return (
@@ -30,8 +31,8 @@ export function WithdrawView({ model }: { model: WithdrawModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   balance: { borderRadius: 14, backgroundColor: C.accent, paddingVertical: 22, paddingHorizontal: 18 },
   balanceText: { fontFamily: 'bold', fontSize: 20, color: COLORS.white },
   hint: { fontFamily: 'regular', fontSize: 13, color: '#E6E4FF', marginTop: 6 },
-});
+}));

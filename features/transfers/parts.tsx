@@ -1,12 +1,13 @@
 // Pieces the transfer screens share.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../ui/Button';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /** Shown where the account handed to a screen is gone (a reload, an old address). */
 export function TransferEnded({ onStartAgain }: { onStartAgain: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.ended}>
       <Text style={styles.endedText}>This transfer is no longer open. Please start again from Send Money.</Text>
@@ -17,6 +18,7 @@ export function TransferEnded({ onStartAgain }: { onStartAgain: () => void }) {
 
 /** A grey, read-only box with a small caption. */
 export function ReadOnlyBox({ caption, value }: { caption: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box} accessible accessibilityLabel={`${caption}: ${value}`}>
       <Text style={styles.caption}>{caption}</Text>
@@ -27,14 +29,14 @@ export function ReadOnlyBox({ caption, value }: { caption: string; value: string
   );
 }
 
-export const transferStyles = StyleSheet.create({
+export const useTransferStyles = makeStyles((C) => ({
   page: { padding: 20, paddingBottom: 40 },
   sectionTitle: { fontFamily: 'semiBold', fontSize: 15, color: C.text, marginTop: 28, marginBottom: 6 },
   continue: { marginTop: 22 },
   notice: { fontFamily: 'regular', fontSize: 12, color: C.pendingText, marginTop: 6 },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   ended: { padding: 24, gap: 18 },
   endedText: { fontFamily: 'regular', fontSize: 15, color: C.text, textAlign: 'center', lineHeight: 22 },
   box: {
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
   },
   caption: { fontFamily: 'regular', fontSize: 11, color: C.textMuted },
   value: { fontFamily: 'semiBold', fontSize: 15, color: C.text, marginTop: 1 },
-});
+}));

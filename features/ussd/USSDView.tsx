@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { defaultUssdLogo, logoFor, ussdLogos } from '../../ui/assets';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { USSD_NETWORKS, type USSDModel } from './USSDModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function USSDView({ model }: { model: USSDModel }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <Screen background={C.page}>
       <MyHeader title="USSD Codes" />
@@ -43,7 +46,7 @@ export function USSDView({ model }: { model: USSDModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   page: { padding: 20, paddingBottom: 40 },
   section: { marginBottom: 18 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
@@ -61,4 +64,4 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   label: { fontFamily: 'medium', fontSize: 14, color: C.text },
   code: { fontFamily: 'regular', fontSize: 12, color: C.textMuted, marginTop: 2 },
-});
+}));

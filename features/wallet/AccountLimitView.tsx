@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { serviceText } from '../../core/text';
 import { useModelState } from '../../ui/app';
@@ -11,9 +11,12 @@ import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import type { AccountLimitModel, Tier } from './AccountLimitModel';
 import { formatCurrency } from '../../core/money';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function AccountLimitView({ model }: { model: AccountLimitModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   return (
     <Screen background={C.page}>
@@ -30,6 +33,7 @@ export function AccountLimitView({ model }: { model: AccountLimitModel }) {
 }
 
 function TierBox({ tier, mine }: { tier: Tier; mine: boolean }) {
+  const styles = useStyles();
   const title = serviceText(tier.title);
   return (
     <View
@@ -48,6 +52,7 @@ function TierBox({ tier, mine }: { tier: Tier; mine: boolean }) {
 }
 
 function Row({ label, value, mine }: { label: string; value: string; mine: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={[styles.label, mine && styles.whiteSoft]}>{label}</Text>
@@ -56,7 +61,7 @@ function Row({ label, value, mine }: { label: string; value: string; mine: boole
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   content: { padding: 16, paddingBottom: 32 },
   box: {
     padding: 16,
@@ -78,4 +83,4 @@ const styles = StyleSheet.create({
   // Light on the accent ground and still 4.5:1.
   whiteSoft: { color: '#F5F6FF' },
   upgrade: { marginTop: 8 },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
@@ -9,11 +9,13 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { digitsOnly } from '../../core/text';
 import { TextField } from '../../ui/forms';
-import { WARNING_TEXT } from '../../ui/theme';
 import { BVN_LENGTH, type AccountUpgradeModel } from './AccountUpgradeModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   return (
     <Screen>
@@ -52,11 +54,11 @@ export function AccountUpgradeView({ model }: { model: AccountUpgradeModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   content: { padding: 16, paddingBottom: 32 },
   bvn: { fontSize: 16, letterSpacing: 1, color: C.text },
   notice: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: C.warningGround, borderWidth: 1, borderColor: '#FFD9A8' },
-  noticeTitle: { fontFamily: 'bold', fontSize: 14, color: WARNING_TEXT },
+  noticeTitle: { fontFamily: 'bold', fontSize: 14, color: C.warningText },
   noticeText: { marginTop: 4, fontFamily: 'regular', fontSize: 13, color: C.textSecondary },
   camera: {
     marginTop: 16,
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
   cameraText: { fontFamily: 'semiBold', fontSize: 15, color: C.accentText },
   preview: { marginTop: 16, width: '100%', aspectRatio: 3 / 4, borderRadius: 12, backgroundColor: C.raised },
   submit: { marginTop: 20 },
-});
+}));

@@ -1,5 +1,6 @@
 import { receive } from '../auth/handoff';
 import { makeTestDeps, signedIn, type FakeReply } from '../../core/testing';
+import { LIGHT } from '../../ui/colors';
 import { filterTransactions, LOAD_FAILED_NOTE, statusColor, toEntries, type StatusFilter } from './entries';
 import { HistoryModel } from './HistoryModel';
 
@@ -39,7 +40,7 @@ describe('filterTransactions', () => {
   ] as const)('search %p with chip %p', (search, chip, out) => expect(refs(search, chip)).toEqual(out));
 
   test('status colours match exactly, each hue in its readable shade', () => {
-    expect(['SUCCESS', 'PENDING', 'FAILED', 'Success'].map(statusColor)).toEqual(['#1E7B34', '#8A5A00', '#A3101C', '#000']);
+    expect(['SUCCESS', 'PENDING', 'FAILED', 'Success'].map((s) => statusColor(s, LIGHT))).toEqual(['#1E7B34', '#8A5A00', '#A3101C', '#000']);
   });
 });
 

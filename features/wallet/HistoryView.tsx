@@ -1,5 +1,5 @@
 import React, { lazy, memo, Suspense, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { TextField } from '../../ui/forms';
 import { isPending, pendingShort } from '../../core/orderDate';
@@ -12,7 +12,8 @@ import { STATUS_CHIPS, type HistoryEntry } from './entries';
 import type { HistoryModel, HistoryState } from './HistoryModel';
 import { RowList } from './RowList';
 import { ROW_HEIGHT, rowHeight, TransactionRow } from './TransactionRow';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /**
  * One field of the state: each part below redraws only when its own field changes,
@@ -23,6 +24,7 @@ function useField<K extends keyof HistoryState>(model: HistoryModel, key: K): Hi
 }
 
 export function HistoryView({ model }: { model: HistoryModel }) {
+  const C = useColors();
   return (
     <Screen background={C.page}>
       <MyHeader title={model.source.title} />
@@ -53,6 +55,7 @@ function Insights({ model }: { model: HistoryModel }) {
 // Left to the field itself: nothing else writes the search text, and a keystroke
 // then redraws no React part but the list.
 function SearchField({ model }: { model: HistoryModel }) {
+  const styles = useStyles();
   return (
     <View style={styles.searchBox}>
       <TextField
@@ -68,6 +71,7 @@ function SearchField({ model }: { model: HistoryModel }) {
 }
 
 function Chips({ model }: { model: HistoryModel }) {
+  const styles = useStyles();
   const selected = useField(model, 'statusFilter');
   return (
     <View style={styles.chips}>
@@ -118,6 +122,7 @@ const List = memo(function List({
   now: number;
   model: HistoryModel;
 }) {
+  const styles = useStyles();
   const { handlePressItem, refresh } = model;
   const { fontScale } = useWindowDimensions();
   const renderRow = useCallback(
@@ -157,7 +162,7 @@ const List = memo(function List({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   searchBox: { paddingHorizontal: 16, paddingTop: 8 },
   search: { minHeight: 46, borderRadius: 12, borderColor: C.border },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
@@ -183,4 +188,4 @@ const styles = StyleSheet.create({
   },
   failedText: { fontFamily: 'medium', fontSize: 14, color: C.textSecondary, textAlign: 'center', paddingHorizontal: 16 },
   retry: { fontFamily: 'bold', fontSize: 14, color: C.accentText, marginTop: 8 },
-});
+}));

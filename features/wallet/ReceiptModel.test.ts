@@ -39,7 +39,7 @@ test.each([
 test('fields that are not text show empty, never "[object Object]"', () => {
   const record = { order_status: { v: 1 }, order_fulldescr: ['a'], order_ref: { id: 7 }, order_date: 20240501, order_oldbal: {} };
   const s = receipt(JSON.stringify(record)).model.getState();
-  expect(s).toMatchObject({ status: '', badge: '#EEEEEE', fullDescription: '' });
+  expect(s).toMatchObject({ status: '', badge: 'other', fullDescription: '' });
   expect(s.rows.map((r) => r.value)).toEqual(['20240501', '', '', '', '—', '—']);
   expect(JSON.stringify(s)).not.toContain('[object');
 });
@@ -49,7 +49,7 @@ test('shows the record in the receipt order, amounts as naira with kobo, with th
   expect(s).toMatchObject({
     headline: '₦1,500.00',
     status: 'Success',
-    badge: '#DDF7E3',
+    badge: 'success',
     fullDescription: 'MTN airtime for 08031234567',
     helpdesk: 'helpdesk@brevanta.test',
   });
@@ -65,7 +65,7 @@ test('shows the record in the receipt order, amounts as naira with kobo, with th
 
 test.each([undefined, 'not json', '[1,2]'])('a parameter %p gives empty fields and the grey badge', (param) => {
   const s = receipt(param).model.getState();
-  expect(s).toMatchObject({ headline: '—', status: '', badge: '#EEEEEE' });
+  expect(s).toMatchObject({ headline: '—', status: '', badge: 'other' });
   expect(s.rows.find((r) => r.label === 'Before Transaction')?.value).toBe('—');
 });
 

@@ -8,7 +8,8 @@ import type { ReceiptDocument } from '../../platform/types';
 import { makeCaseRef, mailLink, readCases, reportMessage, saveCase, whatsAppLink } from '../support/cases';
 import { CANNOT_OPEN, openUrlSafely } from '../support/openUrlSafely';
 import { handOff, receive, release } from '../auth/handoff';
-import { badgeColor, type TransactionRecord } from './entries';
+import type { StatusKind } from '../../ui/theme';
+import { badgeKind, type TransactionRecord } from './entries';
 import { findPurchase, userKeyOf, type PurchaseFill } from '../../core/beneficiaries';
 import { openFilled } from '../repeat/repeat';
 import { findSecrets, hideSecrets, recipientOf, type Secret } from './receiptText';
@@ -31,7 +32,8 @@ export type ReceiptRow = { label: string; value: string; copy?: boolean };
 export type ReceiptState = {
   headline: string;
   status: string;
-  badge: string;
+  /** The badge's colour kind, by the lower-cased status. */
+  badge: StatusKind;
   fullDescription: string;
   rows: ReceiptRow[];
   helpdesk: string;
@@ -80,7 +82,7 @@ function viewOf(r: TransactionRecord, now: number) {
     // Read as the list row reads it, so one record never shows two amounts.
     headline: formatNaira(r.order_amount),
     status,
-    badge: badgeColor(r.order_status),
+    badge: badgeKind(r.order_status),
     fullDescription: serviceText(r.order_fulldescr),
     rows: [
       { label: 'Date & Time', value: serviceText(r.order_date) },

@@ -8,14 +8,17 @@ import { PrimaryButton } from '../../ui/Button';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
-import { badgeTextColor } from './entries';
+import { badgeColor, badgeTextColor } from './entries';
 import { RECEIPT_BANNER_URL, REPORT_LABEL, SHARE_LABEL, type ReceiptModel, type ReceiptRow } from './ReceiptModel';
 import type { Secret } from './receiptText';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 const bannerSource = RECEIPT_BANNER_URL ? { uri: RECEIPT_BANNER_URL } : receiptBanner;
 
 export function ReceiptView({ model }: { model: ReceiptModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   // Smaller on a narrow window, so the figure keeps to one line.
   const { width } = useWindowDimensions();
@@ -28,12 +31,12 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
           <Text style={[styles.headline, size]} testID="receipt-amount">
             {s.headline}
           </Text>
-          <View style={[styles.badge, { backgroundColor: s.badge }]}>
-            <Text style={[styles.badgeText, { color: badgeTextColor(s.status) }]}>{s.status}</Text>
+          <View style={[styles.badge, { backgroundColor: badgeColor(s.badge, C) }]}>
+            <Text style={[styles.badgeText, { color: badgeTextColor(s.badge, C) }]}>{s.status}</Text>
           </View>
           {s.pendingFor ? (
             <View style={styles.pendingLine}>
-              <Ionicons name="time-outline" size={14} color={PENDING_TEXT} />
+              <Ionicons name="time-outline" size={14} color={C.pendingText} />
               <Text style={styles.pendingText}>{s.pendingFor}</Text>
             </View>
           ) : null}
@@ -63,7 +66,7 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
             accessibilityState={{ busy: s.reporting }}
             style={({ pressed }) => [styles.report, pressed && styles.pressed]}
           >
-            <Ionicons name="flag-outline" size={18} color={REPORT_TEXT} />
+            <Ionicons name="flag-outline" size={18} color={C.failedText} />
             <Text style={styles.reportText}>{REPORT_LABEL}</Text>
           </Pressable>
         ) : null}
@@ -95,6 +98,7 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
 }
 
 function SecretLine({ secret, onCopy }: { secret: Secret; onCopy: (s: Secret) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.secret}>
       <View style={styles.secretHead}>
@@ -116,10 +120,9 @@ function SecretLine({ secret, onCopy }: { secret: Secret; onCopy: (s: Secret) =>
   );
 }
 
-const PENDING_TEXT = C.pendingText;
-const REPORT_TEXT = C.failedText;
-
 function DetailRow({ row, last, onCopy }: { row: ReceiptRow; last: boolean; onCopy: () => void }) {
+  const C = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.row, last && styles.lastRow]}>
       <Text style={styles.label}>{row.label}</Text>
@@ -142,7 +145,7 @@ function DetailRow({ row, last, onCopy }: { row: ReceiptRow; last: boolean; onCo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   content: { padding: 16, paddingBottom: 32 },
   card: { backgroundColor: C.surface, borderRadius: 16, padding: 16, marginBottom: 14 },
   headline: { textAlign: 'center', fontFamily: 'bold', fontSize: 28, color: C.text },
@@ -167,7 +170,7 @@ const styles = StyleSheet.create({
   email: { fontFamily: 'bold', color: C.accentText },
   buyAgain: { marginBottom: 14 },
   pendingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 8 },
-  pendingText: { fontFamily: 'medium', fontSize: 12, color: PENDING_TEXT },
+  pendingText: { fontFamily: 'medium', fontSize: 12, color: C.pendingText },
   secret: {
     marginTop: 12,
     padding: 10,
@@ -199,13 +202,13 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: REPORT_TEXT,
+    borderColor: C.failedText,
     backgroundColor: C.surface,
     marginBottom: 10,
   },
-  reportText: { fontFamily: 'semiBold', fontSize: 15, color: REPORT_TEXT },
+  reportText: { fontFamily: 'semiBold', fontSize: 15, color: C.failedText },
   caseBox: { backgroundColor: C.surface, borderRadius: 16, padding: 14, marginBottom: 14, alignItems: 'center' },
   caseLabel: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
   caseRef: { fontFamily: 'bold', fontSize: 18, color: C.text, letterSpacing: 0.5 },
   caseNote: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary, textAlign: 'center', marginTop: 6 },
-});
+}));

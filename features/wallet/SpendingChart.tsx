@@ -3,11 +3,12 @@
 // it loads on its own, after the history screen, so neither it nor the SVG library
 // weighs on the app's first load.
 import React, { memo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { Bars } from './Bars';
 import { KIND_LABELS, type SpendingSummary, type SpendKind } from './spending';
-import { C, useColors } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 const BAR_HEIGHT = 64;
 const BAR_WIDTH = 12;
@@ -30,6 +31,7 @@ function SpendingChart({
   kind: SpendKind | null;
   onKind: (kind: SpendKind | null) => void;
 }) {
+  const styles = useStyles();
   const { rows, max } = spending;
   // SVG fills take the colour itself, not a style sheet's.
   const c = useColors();
@@ -111,6 +113,7 @@ function SpendingChart({
 }
 
 function Groups({ scroll, children }: { scroll: boolean; children: React.ReactNode }) {
+  const styles = useStyles();
   if (!scroll) return <View style={styles.groups}>{children}</View>;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator contentContainerStyle={styles.groupsScroll} style={styles.groupsBox}>
@@ -120,6 +123,7 @@ function Groups({ scroll, children }: { scroll: boolean; children: React.ReactNo
 }
 
 function Legend({ color, month, total }: { color: string; month: string; total: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.legendItem}>
       <View style={[styles.swatch, { backgroundColor: color }]} />
@@ -132,7 +136,7 @@ function Legend({ color, month, total }: { color: string; month: string; total: 
 
 export default memo(SpendingChart);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   card: {
     marginHorizontal: 16,
     marginTop: 8,
@@ -161,4 +165,4 @@ const styles = StyleSheet.create({
   filter: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },
   filterText: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
   filterAction: { fontFamily: 'semiBold', color: C.accentText },
-});
+}));

@@ -1,19 +1,19 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { statusColor, type HistoryEntry } from './entries';
-import { C } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 // One registered style per colour: cheaper to apply on every redraw than an inline one.
 // The bar before the status and the word take the darker shade of each hue, 4.5:1 on white.
-const statusStyles = StyleSheet.create({
-  SUCCESS: { borderLeftColor: statusColor('SUCCESS'), color: statusColor('SUCCESS') },
-  PENDING: { borderLeftColor: statusColor('PENDING'), color: statusColor('PENDING') },
-  FAILED: { borderLeftColor: statusColor('FAILED'), color: statusColor('FAILED') },
-  other: { borderLeftColor: statusColor(''), color: statusColor('') },
-});
+const useStatusStyles = makeStyles((C) => ({
+  SUCCESS: { borderLeftColor: statusColor('SUCCESS', C), color: statusColor('SUCCESS', C) },
+  PENDING: { borderLeftColor: statusColor('PENDING', C), color: statusColor('PENDING', C) },
+  FAILED: { borderLeftColor: statusColor('FAILED', C), color: statusColor('FAILED', C) },
+  other: { borderLeftColor: statusColor('', C), color: statusColor('', C) },
+}));
 
-function statusStyle(status: string) {
+function statusStyle(statusStyles: ReturnType<typeof useStatusStyles>, status: string) {
   return status === 'SUCCESS' || status === 'PENDING' || status === 'FAILED' ? statusStyles[status] : statusStyles.other;
 }
 
@@ -36,6 +36,8 @@ export const TransactionRow = memo(function TransactionRow({
   /** How long a pending record has waited ("12 min"). */
   pending?: string;
 }) {
+  const styles = useStyles();
+  const statusStyles = useStatusStyles();
   const { fontScale } = useWindowDimensions();
   return (
     <Pressable
@@ -56,7 +58,7 @@ export const TransactionRow = memo(function TransactionRow({
         <Text style={styles.amount} numberOfLines={1}>
           {entry.amount}
         </Text>
-        <Text style={[styles.status, statusStyle(entry.status)]} numberOfLines={1}>
+        <Text style={[styles.status, statusStyle(statusStyles, entry.status)]} numberOfLines={1}>
           {entry.status}
           {pending ? ` · ${pending}` : ''}
         </Text>
@@ -65,7 +67,7 @@ export const TransactionRow = memo(function TransactionRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   row: {
     height: ROW_HEIGHT - 8,
     marginBottom: 8,
@@ -85,4 +87,4 @@ const styles = StyleSheet.create({
   date: { marginTop: 2, fontFamily: 'regular', fontSize: 12, color: C.textMuted },
   amount: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
   status: { marginTop: 2, fontFamily: 'medium', fontSize: 11, color: C.textSecondary, borderLeftWidth: 4, paddingLeft: 5 },
-});
+}));

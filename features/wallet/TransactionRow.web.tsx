@@ -1,7 +1,7 @@
 import React, { memo, type CSSProperties, type KeyboardEvent } from 'react';
 
 import { statusColor, type HistoryEntry } from './entries';
-import { C } from '../../ui/colors';
+import { WEB_COLORS as C } from '../../ui/colors';
 
 // The web's row is plain elements with fixed style objects: a search redraws every
 // row on screen, and a React Native for Web Pressable and four Texts cost several
@@ -52,7 +52,7 @@ function statusStyle(status: string): CSSProperties {
   let s = statusCss.get(key);
   if (!s) {
     // the bar before the status and the word take the darker shade of each hue, 4.5:1 on white
-    const color = statusColor(key);
+    const color = statusColor(key, C);
     s = { ...line, marginTop: 2, fontFamily: 'medium', fontSize: 11, lineHeight: '16px', color, borderLeft: `4px solid ${color}`, paddingLeft: 5 };
     statusCss.set(key, s);
   }

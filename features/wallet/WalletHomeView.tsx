@@ -9,7 +9,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -24,7 +23,8 @@ import { COLORS } from '../../ui/theme';
 import type { WalletHomeModel, WalletHomeState } from './WalletHomeModel';
 import { ReminderBanner } from '../repeat/ReminderViews';
 import type { RemindersModel } from '../repeat/RemindersModel';
-import { C, useColors } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 /**
  * One field of the state, so a part that changes often redraws alone. With
@@ -69,6 +69,7 @@ export function WalletHomeView({ model, reminders }: { model: WalletHomeModel; r
   // The home lies beneath the onboarding and login screens from the start, where
   // nobody sees it: its model runs and polls from then on, but its tree and
   // pictures wait until it is first shown, and then stay.
+  const C = useColors();
   const focused = useIsFocused();
   const [drawn, setDrawn] = useState(focused);
   if (focused && !drawn) setDrawn(true);
@@ -82,6 +83,7 @@ export function WalletHomeView({ model, reminders }: { model: WalletHomeModel; r
 // The parts that tick (count-up, carousel) redraw only while the home is shown:
 // covered by another screen, they would redraw every frame for nobody.
 function Home({ model, shown, reminders }: { model: WalletHomeModel; shown: boolean; reminders?: RemindersModel }) {
+  const styles = useStyles();
   const refreshing = useField(model, 'refreshing');
   const offline = useField(model, 'offline');
   const insets = useSafeAreaInsets();
@@ -120,6 +122,7 @@ function Home({ model, shown, reminders }: { model: WalletHomeModel; shown: bool
 
 /** The gradient header: avatar and chat, the balance, the name and the four actions. */
 function Header({ model, shown }: { model: WalletHomeModel; shown: boolean }) {
+  const styles = useStyles();
   const avatarText = useField(model, 'avatarText');
   const fullname = useField(model, 'fullname');
   const offline = useField(model, 'offline');
@@ -165,6 +168,7 @@ function Header({ model, shown }: { model: WalletHomeModel; shown: boolean }) {
 
 // Redrawn on every frame of the count-up, without the rest of the header.
 function Balance({ model, live }: { model: WalletHomeModel; live: boolean }) {
+  const styles = useStyles();
   const shown = useField(model, 'shownDigits', live);
   const visible = useField(model, 'balanceVisible');
   const asOf = useField(model, 'asOf');
@@ -204,6 +208,7 @@ function useNarrow(): boolean {
 }
 
 const Actions = memo(function Actions({ go }: { go: (route: string) => void }) {
+  const styles = useStyles();
   const narrow = useNarrow();
   // Narrow: one action a row, the word beside its disc, so "Transactions" keeps its width.
   return (
@@ -229,6 +234,7 @@ const Actions = memo(function Actions({ go }: { go: (route: string) => void }) {
 });
 
 const Suggestions = memo(function Suggestions({ go }: { go: (route: string) => void }) {
+  const styles = useStyles();
   const narrow = useNarrow();
   return (
     <View style={styles.card}>
@@ -258,6 +264,7 @@ const Suggestions = memo(function Suggestions({ go }: { go: (route: string) => v
 });
 
 function Carousel({ model, live }: { model: WalletHomeModel; live: boolean }) {
+  const styles = useStyles();
   const banners = useField(model, 'banners');
   const index = useField(model, 'bannerIndex', live);
   const { width } = useWindowDimensions();
@@ -287,7 +294,7 @@ function Carousel({ model, live }: { model: WalletHomeModel; live: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   header: { paddingHorizontal: 20, paddingBottom: 8 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   avatar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -363,4 +370,4 @@ const styles = StyleSheet.create({
   carousel: { marginTop: 16 },
   reminders: { marginHorizontal: 20 },
   banner: { height: 80, marginHorizontal: 20, borderRadius: 12, backgroundColor: C.border },
-});
+}));

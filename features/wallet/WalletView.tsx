@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
@@ -9,13 +9,16 @@ import { COLORS } from '../../ui/theme';
 import { LOAD_FAILED_NOTE, type HistoryEntry } from './entries';
 import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
 import type { VirtualAccount, WalletModel } from './WalletModel';
-import { C } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
+import { makeStyles } from '../../ui/styles';
 
 const keyOf = (e: HistoryEntry) => e.id;
 // The spinner header shows only before the first reply, so offsets are exact after it.
 const getItemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 export function WalletView({ model }: { model: WalletModel }) {
+  const C = useColors();
+  const styles = useStyles();
   const s = useModelState(model);
   return (
     <Screen background={C.page}>
@@ -73,6 +76,7 @@ function AccountCard({
   appName: string;
   onCopy: (n: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.account}>
       <Text style={styles.bank} numberOfLines={1}>
@@ -101,6 +105,7 @@ function AccountCard({
 
 /** A title with a pressable subtitle on the right. */
 function SubHeaderItem({ title, subtitle, onPress }: { title: string; subtitle: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.subHeader}>
       <Text style={styles.subTitle}>{title}</Text>
@@ -111,7 +116,7 @@ function SubHeaderItem({ title, subtitle, onPress }: { title: string; subtitle: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((C) => ({
   accounts: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   account: {
     width: 290,
@@ -146,4 +151,4 @@ const styles = StyleSheet.create({
   none: { textAlign: 'center', marginTop: 24, fontFamily: 'medium', fontSize: 14, color: C.textMuted },
   failed: { paddingHorizontal: 24 },
   retry: { textAlign: 'center', marginTop: 8, fontFamily: 'bold', fontSize: 14, color: C.accentText },
-});
+}));

@@ -1,6 +1,7 @@
 import { formatNaira } from '../../core/money';
 import { serviceText, textOf } from '../../core/text';
-import { PLAIN_STATUS, STATUS_COLORS } from '../../ui/theme';
+import type { Palette } from '../../ui/colors';
+import { statusColors, type StatusKind } from '../../ui/theme';
 
 // Transaction records as the lists show them: the history, the deposits and the
 // receipt read the service's order_* fields the same way: texts only when they are
@@ -108,32 +109,33 @@ export function filterTransactions(entries: HistoryEntry[], search: string, stat
 }
 
 /** The list's status colour, by exact match: the darker shade of each hue, readable on white. */
-export function statusColor(status: string): string {
+export function statusColor(status: string, C: Palette): string {
   switch (status) {
     case 'SUCCESS':
-      return STATUS_COLORS.success.text;
+      return C.successText;
     case 'PENDING':
-      return STATUS_COLORS.pending.text;
+      return C.pendingText;
     case 'FAILED':
-      return STATUS_COLORS.failed.text;
+      return C.failedText;
     default:
-      return PLAIN_STATUS;
+      return C.plainText;
   }
 }
 
-function badgeKind(status: unknown): keyof typeof STATUS_COLORS {
+/** The receipt badge's kind, by the lower-cased status. */
+export function badgeKind(status: unknown): StatusKind {
   const s = serviceText(status).toLowerCase();
   return s === 'success' || s === 'pending' || s === 'failed' ? s : 'other';
 }
 
-/** The receipt badge's ground, by the lower-cased status: the light hue. */
-export function badgeColor(status: unknown): string {
-  return STATUS_COLORS[badgeKind(status)].ground;
+/** The receipt badge's ground: the light hue of its kind. */
+export function badgeColor(kind: StatusKind, C: Palette): string {
+  return statusColors(C)[kind].ground;
 }
 
 /** The word on the receipt badge: the darker shade of the same hue. */
-export function badgeTextColor(status: unknown): string {
-  return STATUS_COLORS[badgeKind(status)].text;
+export function badgeTextColor(kind: StatusKind, C: Palette): string {
+  return statusColors(C)[kind].text;
 }
 
 /** What a transaction list says when its load failed: not "you have none". */

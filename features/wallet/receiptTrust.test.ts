@@ -2,7 +2,6 @@ import { flush, makeTestDeps } from '../../core/testing';
 import { receiptPdf } from '../../platform/receipt-pdf';
 import { casesKey, reportMessage, whatsAppLink } from '../support/cases';
 import { ReportedCasesModel } from '../support/ReportedCasesModel';
-import { badgeColor } from './entries';
 import { ReceiptModel, receiptParams, TRACK_EVERY_MS } from './ReceiptModel';
 import { findSecrets, hideSecrets, recipientOf } from './receiptText';
 
@@ -54,7 +53,7 @@ describe('the pending tracker', () => {
     answer = { ...PENDING, order_status: 'SUCCESS', order_newbal: 1000 };
     jest.advanceTimersByTime(TRACK_EVERY_MS);
     await flush(50);
-    expect(model.getState()).toMatchObject({ status: 'SUCCESS', badge: badgeColor('SUCCESS'), pendingFor: '', canReport: false });
+    expect(model.getState()).toMatchObject({ status: 'SUCCESS', badge: 'success', pendingFor: '', canReport: false });
     expect(model.getState().rows.at(-1)).toEqual({ label: 'After Transaction', value: '₦1,000.00' });
 
     // Settled: no more asking.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { makeTestDeps, signedIn, type FakeReply } from '../../core/testing';
-import { DISABLED } from '../../ui/theme';
+import { LIGHT } from '../../ui/colors';
 import { AccountLimitModel } from './AccountLimitModel';
 import { AccountLimitView } from './AccountLimitView';
 import { AccountUpgradeModel } from './AccountUpgradeModel';
@@ -11,6 +11,9 @@ import { HistoryModel } from './HistoryModel';
 import { HistoryView } from './HistoryView';
 import { ReceiptModel } from './ReceiptModel';
 import { ReceiptView } from './ReceiptView';
+
+// Tests draw in the light set.
+const DISABLED = LIGHT.disabled;
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 

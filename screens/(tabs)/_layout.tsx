@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useServices } from '../../ui/app';
-import { C, useColors } from '../../ui/colors';
+import { useColors } from '../../ui/colors';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -41,7 +41,7 @@ export default function TabLayout() {
         tabBarLabelStyle: { fontSize: 12, fontFamily: 'regular' },
         tabBarStyle: {
           height: 60,
-          backgroundColor: C.surface,
+          backgroundColor: c.surface,
           borderTopWidth: 0,
           elevation: 0,
           shadowOpacity: 0,
