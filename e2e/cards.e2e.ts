@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { createUser, signIn } from './helpers';
+import { createUser, pageFaults, signIn } from './helpers';
 
 const shots = '/tmp/shots-cards/';
 const UNKNOWN = 'Your payment could not be confirmed. Please check Transactions before trying again.';
@@ -230,8 +230,9 @@ test('refusals move nothing: a withdrawal above the card balance, a top-up above
   await homeBalance(page, 10_000 - 9_900);
 });
 
-// The fault list is per path and shared by the workers: this is the file's only test on "topup-card" faults.
 test('a dropped top-up reports an unknown outcome, and one confirmation sent one request', async ({ page, request }) => {
+  // The page's own faults: a shared one would drop the top-ups of the tests beside it.
+  const faults = await pageFaults(page, request);
   await userWithCard(page, request);
   await button(page, 'Topup').click();
   await input(page, 'Enter Amount').fill('4');
@@ -241,15 +242,12 @@ test('a dropped top-up reports an unknown outcome, and one confirmation sent one
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/apiv1/topup-card')) sent += 1;
   });
-  await request.post('/__sandbox/faults', { data: { path: 'topup-card', count: 20, kind: 'drop' } });
-  try {
-    await button(page, 'Pay Now').dblclick();
-    await expect(text(page, UNKNOWN)).toBeVisible();
-    await expect(text(page, 'Payment Successful!')).toHaveCount(0);
-    expect(sent).toBe(1);
-  } finally {
-    await request.delete('/__sandbox/faults');
-  }
+  await faults.add({ path: 'topup-card', count: 20, kind: 'drop' });
+  await button(page, 'Pay Now').dblclick();
+  await expect(text(page, UNKNOWN)).toBeVisible();
+  await expect(text(page, 'Payment Successful!')).toHaveCount(0);
+  expect(sent).toBe(1);
+  await faults.useUp('topup-card');
 });
 
 test('freeze shows the status; delete waits a second, then the list is without the card; the card transactions', async ({ page, request }) => {

@@ -110,3 +110,30 @@ export async function acceptAlert(page: Page): Promise<string> {
   await expect(dialog).toHaveCount(0);
   return message.length ? `${title}\n\n${message.join('')}` : title;
 }
+
+/**
+ * Faults of the sandbox for this page alone. The fault list is shared by every worker,
+ * and a fault without a tag hits any test's request to its path (a payment elsewhere
+ * then "could not be confirmed"): the page's requests carry a tag, and so do its faults.
+ */
+export async function pageFaults(page: Page, request: APIRequestContext) {
+  const tag = uniqueName('f');
+  await page.setExtraHTTPHeaders({ 'x-sandbox-tag': tag });
+  return {
+    tag,
+    add: async (fault: Record<string, unknown>) => {
+      const res = await request.post('/__sandbox/faults', { data: { ...fault, tag } });
+      expect(res.ok(), `fault ${JSON.stringify(fault)}: ${res.status()}`).toBe(true);
+    },
+    /** Sends the page's faults left on `path` from the test itself, so the list is clean again. */
+    useUp: async (path: string) => {
+      const { faults } = (await (await request.get('/__sandbox/faults')).json()) as {
+        faults: { path: string; count: number; tag?: string }[];
+      };
+      const left = faults.filter((f) => f.path === path && f.tag === tag).reduce((n, f) => n + f.count, 0);
+      for (let i = 0; i < left; i++) {
+        await request.post('/apiv1/' + path, { data: {}, headers: { 'x-sandbox-tag': tag }, maxRetries: 0 }).catch(() => undefined);
+      }
+    },
+  };
+}

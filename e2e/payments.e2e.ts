@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { addFingerprintReader, createUser, signIn } from './helpers';
+import { addFingerprintReader, createUser, pageFaults, signIn } from './helpers';
 import { expectNoSeriousA11y } from './axe';
 
 const shots = 'e2e/artifacts/payments/';
@@ -24,13 +24,6 @@ async function fillAirtime(page: Page, phone: string, network: string, amount: s
   await page.getByRole('radio', { name: network }).click();
   await input(page, 'Enter Amount').fill(amount);
   await button(page, 'Proceed').click();
-}
-
-/** Uses up what is left of this file's faults on `path`, so later tests reach the service. */
-async function dropLeftoverFaults(request: APIRequestContext, path: string) {
-  const { faults } = (await (await request.get('/__sandbox/faults')).json()) as { faults: { path: string; count: number }[] };
-  const left = faults.filter((f) => f.path === path).reduce((n, f) => n + f.count, 0);
-  for (let i = 0; i < left; i++) await request.post('/apiv1/' + path, { data: {}, maxRetries: 0 }).catch(() => undefined);
 }
 
 // The sandbox's fault list and request log are per path, so the tests that post to
@@ -89,6 +82,7 @@ test.describe.serial('airtime', () => {
   });
 
   test('a dropped connection reports an unknown outcome, and one confirmation sent one request', async ({ page, request }) => {
+    const faults = await pageFaults(page, request);
     const user = await createUser(request, { balance: 5000, thumbpay: 0 });
     await signIn(page, user);
     await openService(page, 'Airtime');
@@ -99,8 +93,9 @@ test.describe.serial('airtime', () => {
       if (r.method() === 'POST' && r.url().endsWith('/apiv1/airtime')) sent += 1;
     });
     // Chromium quietly resends a request whose kept-alive connection dies unanswered,
-    // once per idle connection it holds; every resend must be dropped as well.
-    await request.post('/__sandbox/faults', { data: { path: 'airtime', count: 20, kind: 'drop' } });
+    // once per idle connection it holds; every resend must be dropped as well. Only this
+    // page's: the other workers' airtime payments must still be answered meanwhile.
+    await faults.add({ path: 'airtime', count: 20, kind: 'drop' });
     await button(page, 'Pay Now').dblclick();
     await expect(page.getByText(UNKNOWN)).toBeVisible();
     await expect(page.getByLabel('Loading')).toHaveCount(0);
@@ -109,7 +104,7 @@ test.describe.serial('airtime', () => {
     await page.screenshot({ path: shots + 'unknown-outcome.png' });
     await expectNoSeriousA11y(page, 'airtime, unknown outcome');
     expect(sent).toBe(1);
-    await dropLeftoverFaults(request, 'airtime');
+    await faults.useUp('airtime');
   });
 
   // WebAuthn takes a domain, not an IP address, as the credential's home.

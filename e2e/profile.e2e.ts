@@ -67,6 +67,32 @@ async function payAirtime(page: Page, amount: string) {
   await button(page, 'Proceed').click();
 }
 
+/**
+ * What the page told the user from here on: each toast or alert as it appeared, and each
+ * service call that got no answer. A toast is gone after 3 s; a failed step says what it was.
+ */
+async function recordTold(page: Page): Promise<string[]> {
+  const told: string[] = [];
+  await page.exposeFunction('e2eTold', (t: string) => {
+    if (told.at(-1) !== t) told.push(t);
+  });
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('[role="alert"]'))) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        (window as unknown as { e2eTold(t: string): void }).e2eTold(`"${el.textContent ?? ''}" on ${location.pathname}`);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  page.on('requestfailed', (r) => {
+    const path = r.url().split('/apiv1/')[1];
+    if (path !== undefined) told.push(`${path}: no answer (${r.failure()?.errorText ?? 'failed'})`);
+  });
+  return told;
+}
+
 async function signOut(page: Page) {
   await backToTabs(page);
   await openProfile(page);
@@ -134,6 +160,7 @@ test('the Profile tab shows the user and its menus; sign-out forgets the profile
 });
 
 test('PIN change through the e-mailed code: payments take the new PIN and refuse the old one', async ({ page, request }) => {
+  const told = await recordTold(page);
   const user = await newUser(page, request, { thumbpay: 0 });
   const since = new Date().toISOString();
   await openRow(page, 'Account Settings', 'Account Settings');
@@ -174,8 +201,10 @@ test('PIN change through the e-mailed code: payments take the new PIN and refuse
   await expect(input(page, 'Transaction PIN')).toHaveValue('12345');
   await input(page, 'Transaction PIN').fill('86420');
   await expect(input(page, 'Transaction PIN')).toHaveValue('86420');
+  const before = told.length;
   await button(page, 'Pay Now').click();
-  await expect(page.getByText('Payment Successful!')).toBeVisible();
+  const paid = await page.getByText('Payment Successful!').waitFor({ timeout: 10_000 }).then(() => true, () => false);
+  expect(paid, `no success screen after paying with the new PIN; shown meanwhile: ${told.slice(before).join(', ') || 'nothing'}`).toBe(true);
 });
 
 test('password change: short values keep the button off, a wrong old password is refused, the new one signs in', async ({ page, request }) => {
