@@ -1,5 +1,6 @@
 import { flush, makeTestDeps, signedIn, type FakeReply, type TestDeps } from '../../core/testing';
 import { pinMatches } from '../payments/PaymentModel';
+import { WalletHomeModel } from '../wallet/WalletHomeModel';
 import { ChangePasswordModel, VARIANTS, type ChangeState } from './ChangePasswordModel';
 import { PinCodeModel } from './PinCodeModel';
 import { DeleteAccountModel } from './DeleteAccountModel';
@@ -172,6 +173,25 @@ describe('password and PIN change', () => {
     const held = deps.store.profile?.transactpin;
     expect([pinMatches('86420', held), pinMatches('12345', held)]).toEqual([true, false]);
     expect(JSON.parse(deps.platform.secure.data.get('profile') ?? '{}').transactpin).toBe('86420');
+  });
+
+  test('a balance poll asked before the change and answered after it keeps the new PIN', async () => {
+    const { deps, model } = await filled('pin', { json: { status: 'success', message: 'Your transaction PIN has been changed' } });
+    deps.server.on('authentication/get-balance', { json: { status: 'success', data: { balance: '4900' } }, delayMs: 500 });
+    deps.server.on('banners/get-banners', { json: { status: 'success', data: [] } });
+    const home = new WalletHomeModel(deps);
+    home.start();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(deps.server.count('authentication/get-balance')).toBeGreaterThan(0);
+    await model.handleReset();
+    await settle();
+    // changed, and the polls asked before it not yet answered
+    expect([deps.store.profile?.transactpin, deps.store.profile?.balance]).toEqual(['86420', undefined]);
+    await jest.advanceTimersByTimeAsync(500);
+    await settle();
+    const stored = JSON.parse(deps.platform.secure.data.get('profile') ?? '{}');
+    expect([deps.store.profile, stored]).toEqual([expect.objectContaining({ transactpin: '86420', balance: '4900' }), deps.store.profile]);
+    home.stop();
   });
 
   test('a refusal shows the service’s message and keeps every value; the PIN held stays', async () => {
