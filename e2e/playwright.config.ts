@@ -13,9 +13,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // One retry on CI, where a loaded machine can upset a long flow's timing; Playwright still
-  // reports such a test as flaky, so it stays visible.
-  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: join(root, 'e2e/artifacts'),
   // fails the run on any content-policy violation a page reported
