@@ -77,6 +77,26 @@ describe('makeStyles', () => {
     expect(flat(screen.getByText('3').props.style).backgroundColor).toBe(DARK.surface);
     expect(new Set(seen).size).toBe(2);
   });
+
+  test('on the web builds one sheet of CSS variables, whatever the appearance', () => {
+    jest.isolateModules(() => {
+      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+      const os = Platform.OS;
+      (Platform as { OS: string }).OS = 'web';
+      try {
+        const web = jest.requireActual<typeof import('./styles')>('./styles');
+        const build = jest.fn((C: Palette) => ({ box: { backgroundColor: C.surface } }));
+        const useStyles = web.makeStyles(build);
+        const first = useStyles();
+        switchTo('dark');
+        expect(useStyles()).toBe(first);
+        expect(build).toHaveBeenCalledTimes(1);
+        expect(first.box.backgroundColor).toBe('var(--c-surface)');
+      } finally {
+        (Platform as { OS: string }).OS = os;
+      }
+    });
+  });
 });
 
 test('an open screen redraws in the other set when the phone switches, and back', () => {
