@@ -99,6 +99,19 @@ test('a hostile or blank link from the service is refused, never opened', async 
   await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
 });
 
+test('"Call Us" dials a number written with spaces by its digits', async ({ page }) => {
+  const made = await page.request.post('/__sandbox/contacts', {
+    data: { reply: { contact_no: '+234 803 123 4567', whatsapp_page: '', ig_page: '', facebook_page: '' } },
+  });
+  const { key } = (await made.json()) as { key: string };
+  await page.setExtraHTTPHeaders({ 'X-Sandbox-Contacts': key });
+  await openSupport(page);
+  const navigations = await recordNavigations(page);
+  await button(page, 'Call Us').click();
+  await expect.poll(() => navigations).toContain('tel:+2348031234567');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
 test('"Live Chat" shows the test page under its header once the overlay has gone', async ({ page }) => {
   await openSupport(page);
   const pressed = Date.now();

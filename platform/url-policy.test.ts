@@ -1,4 +1,4 @@
-import { decideNavigation, isAllowedUrl, isViewableUrl, originOf } from './url-policy';
+import { decideNavigation, isAllowedUrl, isViewableUrl, normaliseTelLink, originOf } from './url-policy';
 
 describe('isAllowedUrl', () => {
   it.each([
@@ -103,5 +103,39 @@ describe('decideNavigation', () => {
 
   it('accepts allowed origins written as addresses', () => {
     expect(decideNavigation('https://x.test/b', ['https://x.test/a/'])).toBe('load');
+  });
+});
+
+describe('normaliseTelLink', () => {
+  it.each([
+    // numbers as people write them: the "+" and the digits, which the policy then opens
+    ['tel:+234 803 123 4567', 'tel:+2348031234567'],
+    ['tel:0803-123-4567', 'tel:08031234567'],
+    ['tel:(0803) 123.4567', 'tel:08031234567'],
+    ['tel:+234/803/123/4567', 'tel:+2348031234567'],
+    ['tel: +234 803 123 4567 ', 'tel:+2348031234567'],
+    ['tel:(+234) 803 123 4567', 'tel:+2348031234567'],
+    ['tel:+234\u00a0803\u2011123\u20134567', 'tel:+2348031234567'],
+    ['tel:0803\t123\n4567', 'tel:08031234567'],
+    ['tel:+2347002738268', 'tel:+2347002738268'],
+    // anything else comes back as it came, for the policy to judge
+    ['tel:', 'tel:'],
+    ['tel:   ', 'tel:   '],
+    ['tel:+', 'tel:+'],
+    ['tel:*123%23', 'tel:*123%23'],
+    ['tel:*310#', 'tel:*310#'],
+    ['tel:0803 123 4567 ext 2', 'tel:0803 123 4567 ext 2'],
+    ['tel:0803+1234', 'tel:0803+1234'],
+    ['tel:++2348031234567', 'tel:++2348031234567'],
+    ['tel:0803;phone-context=x', 'tel:0803;phone-context=x'],
+    ['tel:0803 123\u0000', 'tel:0803 123\u0000'],
+    ['TEL:0803 123 4567', 'TEL:0803 123 4567'],
+    ['https://wa.me/234 803', 'https://wa.me/234 803'],
+  ])('%j → %j', (url, normalised) => expect(normaliseTelLink(url)).toBe(normalised));
+
+  it('a number written with spaces passes the policy once normalised; nothing else gets through', () => {
+    expect(isAllowedUrl('tel:0803 123 4567')).toBe(false);
+    expect(isAllowedUrl(normaliseTelLink('tel:0803 123 4567'))).toBe(true);
+    expect(isAllowedUrl(normaliseTelLink('tel:0803 123 4567 ext 2'))).toBe(false);
   });
 });

@@ -50,6 +50,22 @@ export function isAllowedUrl(url: unknown): url is string {
   return url.length > scheme.length + 1;
 }
 
+// How people write a phone number: an optional "+" before the first digit, and spaces,
+// dashes, dots, brackets or slashes between the digits.
+const WRITTEN_NUMBER = /^[\s\u00a0\u2010-\u2015()./-]*\+?[\d\s\u00a0\u2010-\u2015()./-]*\d[\d\s\u00a0\u2010-\u2015()./-]*$/;
+
+/**
+ * A tel: link to a number written for people ("tel:+234 803 123 4567", "tel:0803-123-4567")
+ * as the dialler takes it: the "+" in front and the digits. Any other link, a USSD code
+ * with its "*" and "%23" among them, comes back as it came, for the policy to judge.
+ */
+export function normaliseTelLink(url: string): string {
+  if (!url.startsWith('tel:')) return url;
+  const number = url.slice('tel:'.length);
+  if (!WRITTEN_NUMBER.test(number)) return url;
+  return 'tel:' + (number.includes('+') ? '+' : '') + number.replace(/\D/g, '');
+}
+
 /** Whether a web view may show this page: https, or plain http on a loopback host. */
 export function isViewableUrl(url: string): boolean {
   const origin = originOf(url);

@@ -45,6 +45,12 @@ describe('openUrlSafely', () => {
     ['http://127.0.0.1:8710/x', ['http://127.0.0.1:8710/x'], null],
     ['whatsapp://send?phone=2347002738268', ['whatsapp://send?phone=2347002738268'], null],
     ['tel:+2347002738268', ['tel:+2347002738268'], null],
+    // a number written for people: only its "+" and digits reach the opener
+    ['tel:+234 803 123 4567', ['tel:+2348031234567'], null],
+    ['tel:0803-123-4567', ['tel:08031234567'], null],
+    ['tel:(0803) 123.4567', ['tel:08031234567'], null],
+    ['tel:0803 123 4567 ext 2', ['tel:0803 123 4567 ext 2'], CANNOT],
+    ['tel:*123%23', ['tel:*123%23'], null],
     // the bare "tel:" of an empty number is not empty: the opener decides (and refuses)
     ['tel:', ['tel:'], CANNOT],
     // no known start: "https://" in front
@@ -185,6 +191,16 @@ describe('SupportModel', () => {
     expect(deps.platform.calls.alerts).toEqual([INVALID, INVALID, INVALID, CANNOT]);
     await press(model, 'Live Chat');
     expect(deps.navigations).toEqual([{ route: 'chat', params: undefined }]);
+  });
+
+  it.each([
+    ['+234 803 123 4567', 'tel:+2348031234567'],
+    ['0803-123-4567', 'tel:08031234567'],
+  ])('"Call Us" dials %j as %j', async (contact_no, dialled) => {
+    const { deps, model } = await supportTab({ json: { ...CONTACTS, contact_no } });
+    await press(model, 'Call Us');
+    expect(deps.platform.calls.opened).toEqual([dialled]);
+    expect(deps.platform.calls.alerts).toEqual([]);
   });
 
   it('a hostile link from the service is refused, never opened', async () => {

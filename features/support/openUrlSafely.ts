@@ -1,6 +1,6 @@
 import type { Logger } from '../../core/log';
 import type { Feedback, UrlOpener } from '../../platform/types';
-import { describeForLog, schemeOf } from '../../platform/url-policy';
+import { describeForLog, normaliseTelLink, schemeOf } from '../../platform/url-policy';
 
 export const INVALID_LINK = { title: 'Invalid Link', message: 'This link is not available right now.' };
 export const CANNOT_OPEN = { title: 'Cannot Open', message: 'This link could not be opened.' };
@@ -10,11 +10,13 @@ export const CANNOT_OPEN = { title: 'Cannot Open', message: 'This link could not
 const NEVER = new Set(['javascript', 'vbscript', 'data', 'file', 'intent', 'blob', 'content', 'about']);
 
 /**
- * The link as it is handed to the opener: "http…", "whatsapp://" and "tel:" links stay
- * as they are (case-sensitive, not trimmed); any other gets "https://" in front.
+ * The link as it is handed to the opener: "http…" and "whatsapp://" links stay as they
+ * are (case-sensitive, not trimmed); a "tel:" link to a number written with spaces or
+ * dashes keeps only its "+" and digits; any other link gets "https://" in front.
  */
 export function normaliseLink(link: string): string {
-  if (link.startsWith('http') || link.startsWith('whatsapp://') || link.startsWith('tel:')) return link;
+  if (link.startsWith('tel:')) return normaliseTelLink(link);
+  if (link.startsWith('http') || link.startsWith('whatsapp://')) return link;
   return 'https://' + link;
 }
 
