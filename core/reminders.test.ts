@@ -71,7 +71,13 @@ describe('the reminder list', () => {
     expect(first).toMatchObject({ title: 'DStv Compact for 7012345678', remindAt: BOUGHT + 28 * DAY_MS });
     // The notice shows to whoever holds the phone then: it names the plan, never the number.
     expect([...platform.scheduled.values()]).toEqual([
-      { title: 'Time to renew', body: expect.stringMatching(/^DStv Compact runs out on .*\. Open Brevanta to renew it\.$/), at: BOUGHT + 28 * DAY_MS },
+      {
+        title: 'Time to renew',
+        body: expect.stringMatching(/^DStv Compact runs out on .*\. Open Brevanta to renew it\.$/),
+        at: BOUGHT + 28 * DAY_MS,
+        // what a tap needs to find the reminder again, nothing more
+        data: { reminderId: first?.id },
+      },
     ]);
     await scheduleReminder(platform, '8', { ...offer, boughtAt: BOUGHT + DAY_MS }, BOUGHT + DAY_MS);
     expect(platform.scheduled.size).toBe(1);

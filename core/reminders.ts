@@ -145,6 +145,15 @@ export function dueBanners(list: Reminder[], now: number): Reminder[] {
   return list.filter((r) => r.remindAt <= now);
 }
 
+/** The field of a reminder's notice that names it. */
+export const NOTICE_REMINDER = 'reminderId';
+
+/** The reminder a tapped notice stands for, or null for any other notice. */
+export function reminderIdOfNotice(data: Record<string, unknown>): string | null {
+  const id = data[NOTICE_REMINDER];
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
 /** Schedules the reminder an offer stands for and keeps it in the user's list. */
 export async function scheduleReminder(
   platform: Pick<Platform, 'kv' | 'notifications'>,
@@ -156,15 +165,18 @@ export async function scheduleReminder(
   const times = reminderTimes(offer.boughtAt, offer.days);
   if (!userId || !times) return null;
   const title = titleOf(offer.fill);
-  // A notice shows whoever holds the phone then, so it names the plan but not the number.
+  const id = `${now.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  // A notice shows whoever holds the phone then, so it names the plan but not the number,
+  // and carries only the reminder's id for a tap to find it again.
   const plan = offer.fill.planName || offer.fill.providerName || 'Your plan';
   const notificationId = await platform.notifications.schedule({
     title: 'Time to renew',
     body: `${plan} runs out on ${formatDay(times.endsAt)}. Open ${urls.APP_NAME} to renew it.`,
     at: times.remindAt,
+    data: { [NOTICE_REMINDER]: id },
   });
   const reminder: Reminder = {
-    id: `${now.toString(36)}${Math.random().toString(36).slice(2, 8)}`,
+    id,
     title,
     ...times,
     notificationId,

@@ -4,4 +4,5 @@ import type { LocalNotifications } from './types';
 export const notifications: LocalNotifications = {
   schedule: async () => null,
   cancel: async () => {},
+  onOpen: () => () => {},
 };

@@ -6,6 +6,7 @@ import { BackHandler, Linking } from 'react-native';
 
 import { back } from './back';
 import { biometrics } from './biometrics';
+import { notifications as notices } from './notifications';
 import { opener } from './opener';
 import { push } from './push';
 
@@ -22,6 +23,10 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getExpoPushTokenAsync: jest.fn(),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 const auth = jest.mocked(LocalAuthentication);
@@ -91,6 +96,45 @@ describe('push', () => {
       shouldPlaySound: true,
       shouldSetBadge: false,
     });
+  });
+});
+
+describe('notice taps', () => {
+  const tap = (identifier: string, data: unknown, actionIdentifier = 'expo.modules.notifications.actions.DEFAULT') =>
+    ({ actionIdentifier, notification: { date: 1766545200000, request: { identifier, content: { data } } } }) as never;
+
+  it('hands over the tap that started the app, then later taps, each once; dismissals are not taps', () => {
+    let respond: ((r: never) => void) | undefined;
+    const remove = jest.fn();
+    notifications.addNotificationResponseReceivedListener.mockImplementation((l) => {
+      respond = l as never;
+      return { remove };
+    });
+    notifications.getLastNotificationResponse.mockReturnValue(tap('n-1', { reminderId: 'r1' }));
+    const seen: unknown[] = [];
+    const stop = notices.onOpen((data) => seen.push(data));
+    expect(seen).toEqual([{ reminderId: 'r1' }]);
+    expect(notifications.clearLastNotificationResponse).toHaveBeenCalled();
+    // the listener reports the same launching tap again, then a new one and a dismissal
+    respond?.(tap('n-1', { reminderId: 'r1' }));
+    respond?.(tap('n-2', { reminderId: 'r2' }));
+    respond?.(tap('n-3', { reminderId: 'r3' }, 'com.apple.UNNotificationDismissActionIdentifier'));
+    expect(seen).toEqual([{ reminderId: 'r1' }, { reminderId: 'r2' }]);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+    // listening again (the home built anew) finds nothing left to open
+    notices.onOpen((data) => seen.push(data));
+    expect(seen).toHaveLength(2);
+  });
+
+  it('survives a phone without a last response', () => {
+    notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() });
+    notifications.getLastNotificationResponse.mockImplementation(() => {
+      throw new Error('unavailable');
+    });
+    const seen: unknown[] = [];
+    expect(() => notices.onOpen((data) => seen.push(data))()).not.toThrow();
+    expect(seen).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import type {
   Contact,
   KeyValueStore,
   Photo,
+  NoticeData,
   ReceiptDocument,
   Platform,
 } from './types';
@@ -47,7 +48,7 @@ export type TestPlatform = Platform & {
     alerts: { title: string; message?: string }[];
   };
   /** Notices scheduled and not cancelled, by id. */
-  scheduled: Map<string, { title: string; body: string; at: number }>;
+  scheduled: Map<string, { title: string; body: string; at: number; data?: NoticeData }>;
   set: {
     biometric(result: BiometricResult): void;
     pushToken(token: string | null): void;
@@ -60,6 +61,11 @@ export type TestPlatform = Platform & {
     pressBack(): boolean;
     /** Whether scheduled notices are allowed (false: as in the browser, or refused). */
     notificationsAllowed(allowed: boolean): void;
+    /**
+     * The user taps the scheduled notice `id`: handed to the listeners, or, with none
+     * (the app was closed), kept for the first to come, as the phone's last response is.
+     */
+    tapNotice(id: string): void;
   };
   backBlocks(): number;
 };
@@ -78,6 +84,8 @@ export function createTestPlatform(): TestPlatform {
   let notificationsAllowed = true;
   let noticeSerial = 0;
   const scheduled: TestPlatform['scheduled'] = new Map();
+  const tapListeners = new Set<(data: Record<string, unknown>) => void>();
+  let untakenTap: Record<string, unknown> | null = null;
   const calls: TestPlatform['calls'] = {
     biometrics: [],
     opened: [],
@@ -103,6 +111,13 @@ export function createTestPlatform(): TestPlatform {
       },
       async cancel(id) {
         scheduled.delete(id);
+      },
+      onOpen(listener) {
+        tapListeners.add(listener);
+        const tap = untakenTap;
+        untakenTap = null;
+        if (tap) listener(tap);
+        return () => tapListeners.delete(listener);
       },
     },
     biometrics: {
@@ -192,6 +207,13 @@ export function createTestPlatform(): TestPlatform {
       },
       pressBack: () => blocks > 0,
       notificationsAllowed: (allowed) => (notificationsAllowed = allowed),
+      tapNotice(id) {
+        const data: Record<string, unknown> = { ...scheduled.get(id)?.data };
+        // One listener takes a tap, as on the phone.
+        const [first] = tapListeners;
+        if (first) first(data);
+        else untakenTap = data;
+      },
     },
     backBlocks: () => blocks,
   };

@@ -108,13 +108,22 @@ export type Feedback = {
   alert(title: string, message?: string): void;
 };
 
+/** What a notice carries for the app to act on when tapped: references only, never a secret. */
+export type NoticeData = Record<string, string>;
+
 export type LocalNotifications = {
   /**
    * Schedules one notice on this phone for the moment `at` (ms since the epoch); its id,
    * or null where notices cannot be shown (the browser, permission refused).
    */
-  schedule(notice: { title: string; body: string; at: number }): Promise<string | null>;
+  schedule(notice: { title: string; body: string; at: number; data?: NoticeData }): Promise<string | null>;
   cancel(id: string): Promise<void>;
+  /**
+   * Hands `listener` the data of each notice the user taps, from the OS as it came: first
+   * the tap that started the app, if no listener has taken it yet, then each later one.
+   * A tap is handed over once. Until the returned call.
+   */
+  onOpen(listener: (data: Record<string, unknown>) => void): () => void;
 };
 
 export type Platform = {

@@ -1,5 +1,5 @@
 import { recipientsKey, type RecipientKind } from '../../core/beneficiaries';
-import { DAY_MS, offerOf } from '../../core/reminders';
+import { DAY_MS, offerOf, scheduleReminder } from '../../core/reminders';
 import type { Profile } from '../../core/store';
 import { flush, makeTestDeps, signedIn, type TestDeps } from '../../core/testing';
 import { handOff, receive } from '../auth/handoff';
@@ -379,6 +379,94 @@ describe('renewal reminders', () => {
     await home.handleCancel(home.getState().list[0].id);
     expect(home.getState().list).toEqual([]);
     expect(home.due()).toEqual([]);
+  });
+});
+
+describe('a tap on a reminder notice', () => {
+  const CABLE = { kind: 'cable' as const, number: '7012345678', provider: 'dstv', providerName: 'DStv', planName: 'DStv Compact', planCode: 'dstv-compact' };
+
+  /** A reminder of user 7 scheduled on the phone; its notice's id. */
+  async function scheduled(d: TestDeps): Promise<string> {
+    const offer = offerOf(CABLE, d.clock.now() - 29 * DAY_MS)!;
+    await scheduleReminder(d.platform, '7', offer, d.clock.now());
+    return [...d.platform.scheduled.keys()][0];
+  }
+
+  test('the notice carries only the reminder\'s id: no token, PIN or number', async () => {
+    const d = await makeDeps();
+    const notice = d.platform.scheduled.get(await scheduled(d))!;
+    expect(Object.keys(notice.data ?? {})).toEqual(['reminderId']);
+    expect(JSON.stringify(notice)).not.toMatch(/sk-secret|ak-secret|13579|7012345678/);
+  });
+
+  test('with the app open on the tabs, opens the renewal filled', async () => {
+    const d = await makeDeps();
+    const notice = await scheduled(d);
+    const home = await started(new RemindersModel(d, { followTaps: true }));
+    d.platform.set.tapNotice(notice);
+    await flush(30);
+    expect(d.navigations.map((n) => n.route)).toEqual(['cable']);
+    expect(JSON.stringify(d.navigations[0].params)).not.toContain('7012345678');
+    const handed = receive(d.navigations[0].params ?? {});
+    expect(JSON.parse(handed.fill ?? '{}')).toMatchObject({ number: '7012345678', provider: 'dstv', planCode: 'dstv-compact' });
+    // handled once: coming back to the home does not open it again
+    d.focus.set(false);
+    d.focus.set(true);
+    await flush(30);
+    expect(d.navigations).toHaveLength(1);
+    home.stop();
+  });
+
+  test('the tap that started the app waits for the sign-in and the tabs, then opens once', async () => {
+    const d = await makeDeps();
+    const notice = await scheduled(d);
+    d.platform.set.tapNotice(notice);
+    // the record kept from the last run is held, with "login" above the home
+    d.focus.set(false);
+    const home = await started(new RemindersModel(d, { followTaps: true }));
+    await d.store.updateProfile({ ...USER, balance: 1 });
+    await flush(30);
+    expect(d.navigations).toEqual([]);
+    d.focus.set(true);
+    await flush(30);
+    expect(d.navigations.map((n) => n.route)).toEqual(['cable']);
+    // a second listener (the home built again after signing in again) gets nothing
+    const again = await started(new RemindersModel(d, { followTaps: true }));
+    expect(d.navigations).toHaveLength(1);
+    again.stop();
+    home.stop();
+  });
+
+  test.each([
+    ['another user of the phone is signed in', async (d: TestDeps) => d.store.updateProfile({ ...USER, id: 8 })],
+    ['the reminder was cancelled since', async (d: TestDeps) => {
+      const list = new RemindersModel(d);
+      await started(list);
+      await list.handleCancel(list.getState().list[0].id);
+    }],
+    ['nobody is signed in', async (d: TestDeps) => d.store.logout()],
+  ])('leaves the user where they are when %s', async (_name, before) => {
+    const d = await makeDeps();
+    const notice = await scheduled(d);
+    const data = { ...d.platform.scheduled.get(notice)!.data };
+    await before(d);
+    d.platform.scheduled.set(notice, { title: '', body: '', at: 0, data });
+    await started(new RemindersModel(d, { followTaps: true }));
+    d.platform.set.tapNotice(notice);
+    await flush(30);
+    expect(d.navigations.filter((n) => n.route !== 'login')).toEqual([]);
+  });
+
+  test('only the home follows taps; a notice of anything else routes nowhere', async () => {
+    const d = await makeDeps();
+    const notice = await scheduled(d);
+    await started(new RemindersModel(d));
+    d.platform.set.tapNotice(notice);
+    await started(new RemindersModel(d, { followTaps: true }));
+    expect(d.navigations).toHaveLength(1);
+    d.platform.set.tapNotice('not-a-reminder');
+    await flush(30);
+    expect(d.navigations).toHaveLength(1);
   });
 });
 

@@ -7,6 +7,6 @@ import { useScreenModel } from '../../ui/app';
 
 export default function HomeTab() {
   const model = useScreenModel((deps) => new WalletHomeModel(deps));
-  const reminders = useScreenModel((deps) => new RemindersModel(deps));
+  const reminders = useScreenModel((deps) => new RemindersModel(deps, { followTaps: true }));
   return <WalletHomeView model={model} reminders={reminders} />;
 }
