@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
 import { addFingerprintReader, createUser, field, signIn, uniqueName } from './helpers';
@@ -147,6 +147,12 @@ test('a reload in the middle of recovery returns to its first screen with a shor
   await expect(page.getByRole('status')).toContainText('Please start again');
   await page.screenshot({ path: shots + 'reload-mid-flow.png' });
   expect(sent).toBe(0);
+  // the notice at the foot lifts the screen: the button at the bottom stays in sight
+  const notice = (await page.getByRole('status').boundingBox())!;
+  await expectUncovered(page, notice, {
+    '"Send Reset Link"': page.getByRole('button', { name: 'Send Reset Link' }),
+    '"Log in"': page.getByText('Log in', { exact: true }).filter({ visible: true }),
+  });
 });
 
 test.describe('on a named host', () => {
@@ -195,4 +201,91 @@ test('the home draws the flag as a picture; a copy confirmation is the app\'s ow
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   expect(browserDialogs).toBe(0);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** A label's text on the screen in view (the field's own box does not hold it). */
+const labelText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The boxes of what the user needs on the screen in view, none of which `note` may cover. */
+async function expectUncovered(page: Page, note: Box, needed: Record<string, Locator>) {
+  for (const [name, locator] of Object.entries(needed)) {
+    const box = await locator.boundingBox();
+    expect(box, name).not.toBeNull();
+    expect.soft(overlaps(note, box!), `the notice covers ${name}`).toBe(false);
+  }
+}
+
+const toastShots = '/tmp/shots-mends3/';
+const phase = process.env.E2E_SHOT_PHASE ?? 'after';
+
+test('a toast covers neither the header, the first field nor the button at the foot, and is announced', async ({ page, request }) => {
+  const user = await createUser(request, { balance: 5000, thumbpay: 0 });
+  await signIn(page, user);
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.getByRole('button', { name: 'Airtime', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'Airtime Topup' })).toBeVisible();
+  await field(page, 'Your Phone Number').fill('08031112233');
+  await page.getByRole('radio', { name: 'MTN Airtime' }).click();
+  await field(page, 'Enter Amount').fill('500');
+  const proceed = page.getByRole('button', { name: 'Proceed', exact: true }).filter({ visible: true });
+  await proceed.click();
+  await field(page, 'Transaction PIN').fill('99999');
+  await page.getByRole('button', { name: 'Pay Now', exact: true }).click();
+  const toast = page.getByRole('alert').filter({ hasText: 'Incorrect transaction pin' });
+  await expect(toast).toBeVisible();
+  await expect(page.getByLabel('Confirm payment')).toBeHidden();
+  await page.screenshot({ path: `${toastShots}airtime-toast-${phase}.png` });
+  await expectUncovered(page, (await toast.boundingBox())!, {
+    'the header': page.getByRole('heading', { name: 'Airtime Topup' }),
+    'the back arrow': page.getByRole('button', { name: 'Go back' }).filter({ visible: true }),
+    'the first label': labelText(page, 'Your Phone Number'),
+    'the first field': field(page, 'Your Phone Number'),
+    '"Proceed"': proceed,
+  });
+  await expectNoSeriousA11y(page, 'airtime: error toast');
+  // it goes by itself, and the form is as it was
+  await expect(toast).toHaveCount(0, { timeout: 15_000 });
+  await expect(field(page, 'Enter Amount')).toHaveValue('500');
+});
+
+test('on the login screen neither the toast nor the short notice covers the fields or "Log in"', async ({ page, request }) => {
+  const user = await createUser(request);
+  const tag = await tagPage(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+  const logIn = page.getByRole('button', { name: 'Log in', exact: true }).filter({ visible: true });
+  const needed = {
+    'the title': page.getByRole('heading', { name: 'Log in' }),
+    'the first label': labelText(page, 'Email Address'),
+    'the first field': field(page, 'Email Address'),
+    'the password': field(page, 'Enter Password'),
+    '"Log in"': logIn,
+  };
+
+  // a refusal: the error toast with the service's message
+  await field(page, 'Email Address').fill(user.username);
+  await field(page, 'Enter Password').fill('Not-the-password1');
+  await logIn.click();
+  const toast = page.getByRole('alert').filter({ hasText: /./ });
+  await expect(toast).toBeVisible();
+  await page.screenshot({ path: `${toastShots}login-toast-${phase}.png` });
+  await expectUncovered(page, (await toast.boundingBox())!, needed);
+  await expectNoSeriousA11y(page, 'login: error toast');
+
+  // no answer from the service: the short notice, read out politely
+  await expect(toast).toHaveCount(0, { timeout: 15_000 });
+  await fault(request, tag, { path: 'authentication/login', kind: 'status', status: 503 });
+  await field(page, 'Enter Password').fill(user.password);
+  await logIn.click();
+  const notice = page.getByRole('status').filter({ hasText: /./ });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveAttribute('aria-live', 'polite');
+  await page.screenshot({ path: `${toastShots}login-notice-${phase}.png` });
+  await expectUncovered(page, (await notice.boundingBox())!, needed);
+  await expectNoSeriousA11y(page, 'login: short notice');
 });

@@ -1,9 +1,18 @@
-// The short toast as a small notice at the foot of the page that removes itself;
-// alerts as a dialog of the app's own.
+// The short toast as a bar at the foot of the page that removes itself, with the app
+// lifted above it meanwhile so that it hides no button; alerts as a dialog of the app's own.
 import type { Feedback } from './types';
 
 export const TOAST_MS = 2000;
 let shown: HTMLElement | null = null;
+
+/** Keeps `px` free at the foot of the app (the page's root element), or none. */
+function makeRoom(px: number): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  root.style.boxSizing = 'border-box';
+  if (px > 0) root.style.paddingBottom = `${px}px`;
+  else root.style.removeProperty('padding-bottom');
+}
 
 export const feedback: Feedback = {
   shortToast(text) {
@@ -16,24 +25,26 @@ export const feedback: Feedback = {
     // Set through CSSOM, which a strict style-src policy allows.
     Object.assign(note.style, {
       position: 'fixed',
-      left: '50%',
-      bottom: '80px',
-      transform: 'translateX(-50%)',
-      maxWidth: '80vw',
-      padding: '10px 16px',
-      borderRadius: '18px',
-      background: 'rgba(33, 33, 33, 0.92)',
+      left: '0',
+      right: '0',
+      bottom: '0',
+      boxSizing: 'border-box',
+      padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+      background: '#212121',
       color: '#FFFFFF',
-      font: '14px sans-serif',
+      font: '14px/20px sans-serif',
       textAlign: 'center',
       zIndex: '2147483647',
       pointerEvents: 'none',
     });
     document.body.appendChild(note);
     shown = note;
+    makeRoom(note.getBoundingClientRect().height);
     setTimeout(() => {
       note.remove();
-      if (shown === note) shown = null;
+      if (shown !== note) return;
+      shown = null;
+      makeRoom(0);
     }, TOAST_MS);
   },
   alert(title, message) {

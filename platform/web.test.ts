@@ -46,6 +46,22 @@ describe('web short toast', () => {
     expect(document.querySelector('[role="status"]')).toBeNull();
   });
 
+  it('lifts the app above itself while it shows, so it hides no button at the foot', () => {
+    jest.useFakeTimers();
+    const root = document.body.appendChild(document.createElement('div'));
+    root.id = 'root';
+    const height = jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 44 } as DOMRect);
+    feedback.shortToast('Network request failed');
+    expect(root.style.paddingBottom).toBe('44px');
+    feedback.shortToast('Request timed out');
+    jest.advanceTimersByTime(TOAST_MS - 1);
+    expect(root.style.paddingBottom).toBe('44px');
+    jest.advanceTimersByTime(1);
+    expect(root.style.paddingBottom).toBe('');
+    height.mockRestore();
+    root.remove();
+  });
+
   it('shows markup as plain text', () => {
     feedback.shortToast('<img src=x onerror=alert(1)>');
     expect(document.querySelector('[role="status"] img')).toBeNull();

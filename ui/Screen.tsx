@@ -62,7 +62,7 @@ function useWebScreen(title: string | undefined) {
 
 /**
  * A screen's frame: safe-area padding, the page background, room kept for the
- * on-screen keyboard, and the screen's own toast area on top.
+ * on-screen keyboard, and the screen's own toast area above its content.
  */
 export function Screen({
   children,
@@ -84,8 +84,8 @@ export function Screen({
   return (
     <View ref={ref} style={styles.fill}>
       <SafeAreaView style={[styles.fill, { backgroundColor: background ?? C.surface }]} edges={edges}>
+        <ToastArea padTop={!edges.includes('top')} />
         <KeyboardAvoiding style={style}>{children}</KeyboardAvoiding>
-        <ToastArea />
       </SafeAreaView>
     </View>
   );

@@ -1,6 +1,7 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Toasts } from '../core/model';
 
@@ -107,27 +108,40 @@ function Banner({ type, text }: { type: ToastType; text: string }) {
 }
 
 /**
- * Where this screen's toasts are drawn: in its frame, and with `over` inside the
- * busy overlay, which would otherwise cover them.
+ * Where this screen's toasts are drawn. In the screen's frame the banner takes its own
+ * room at the top and pushes the screen down while it shows, so it never hides the
+ * header, a field's label or a button; `padTop` adds the status bar's height where the
+ * frame does not. With `over` it floats inside the busy overlay or a sheet, which would
+ * otherwise cover it, below the status bar.
  */
-export function ToastArea({ over = false }: { over?: boolean }) {
+export function ToastArea({ over = false, padTop = false }: { over?: boolean; padTop?: boolean }) {
   const navigation = useContext(NavigationContext);
   const channel = toastChannelFor(navigation);
   const [id] = useState(newHostId);
+  // No provider (a view drawn alone, in a test): no status bar to keep clear of.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // Registering bumps the channel's version, which redraws this area as the host it now is.
   useEffect(() => channel.addHost(id, over), [channel, id, over]);
   useSyncExternalStore(channel.subscribe, channel.getVersion, channel.getVersion);
   const shown = channel.current();
   if (!shown || channel.topHost() !== id) return null;
+  if (over) {
+    return (
+      <View style={[styles.floating, { top: top + 12 }]} pointerEvents="box-none">
+        <Banner type={shown.type} text={shown.text} />
+      </View>
+    );
+  }
   return (
-    <View style={styles.area} pointerEvents="box-none">
+    <View style={[styles.inline, padTop && { paddingTop: top + 8 }]}>
       <Banner type={shown.type} text={shown.text} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', top: 48, left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  inline: { alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
   banner: { width: 320, maxWidth: '92%', borderRadius: 6, paddingHorizontal: 12, alignItems: 'center' },
   // Black: white on either banner colour stays under 4.5:1 (4.1 on the red, 2.4 on the green).
   second: { color: TOAST_TEXT, textAlign: 'center', marginVertical: 15, fontFamily: 'medium', fontSize: 14 },
