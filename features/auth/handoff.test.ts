@@ -33,10 +33,12 @@ describe('a step opened without its details (a reload on the web) starts its flo
     const stale = handOff({ verifyid: 'v', email: 'a@b.co', firstpin: '12345' });
     release(stale);
     const deps = makeTestDeps({ params: stale });
-    make(deps).start();
+    const model = make(deps);
+    model.start();
     expect(deps.navigations).toEqual([{ route: first, params: undefined, replaced: true }]);
     expect(deps.platform.calls.shortToasts).toEqual([FLOW_LOST]);
     expect(deps.server.requests).toEqual([]);
+    model.stop();
   });
 
   test.each(STEPS)('"%s" with its details stays', (_route, make) => {
@@ -50,7 +52,10 @@ describe('a step opened without its details (a reload on the web) starts its flo
 
   test('opened by its address with plain parameters, the three-step sign-up goes on', () => {
     const deps = makeTestDeps({ params: { verifyid: 'v-2', email: 'a@b.co' } });
-    new SignupOTPVerificationModel(deps).start();
+    const model = new SignupOTPVerificationModel(deps);
+    model.start();
     expect(deps.navigations).toEqual([]);
+    // its resend countdown runs on real timers here
+    model.stop();
   });
 });

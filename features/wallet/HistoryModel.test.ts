@@ -14,12 +14,21 @@ const RECORDS = [
   { order_descr: 'Wallet funding', order_amount: 2000, order_status: 'Success', order_date: 'y', order_ref: 'R4' },
 ];
 
+// The models run on real timers (their minute tick among them): each is stopped after its test.
+const running: HistoryModel[] = [];
+afterEach(() => running.splice(0).forEach((m) => m.stop()));
+
+function started(model: HistoryModel): HistoryModel {
+  running.push(model);
+  model.start();
+  return model;
+}
+
 async function history(...replies: FakeReply[]) {
   const deps = makeTestDeps();
   deps.server.on(PATH, ...(replies.length ? replies : [{ json: { status: 'success', data: RECORDS } }]));
   await signedIn(deps, USER);
-  const model = new HistoryModel(deps);
-  model.start();
+  const model = started(new HistoryModel(deps));
   await new Promise((r) => setTimeout(r, 0));
   return { deps, model };
 }
@@ -157,7 +166,7 @@ describe('getData', () => {
   test('without a profile it sends the user to login', async () => {
     const deps = makeTestDeps();
     deps.server.on(PATH, { json: { status: 'error' } });
-    new HistoryModel(deps).start();
+    started(new HistoryModel(deps));
     expect(deps.navigations).toEqual([{ route: 'login', params: undefined }]);
   });
 });

@@ -21,11 +21,17 @@ function flat(style: unknown): Record<string, unknown> {
   return Object.assign({}, ...[style].flat(Infinity as 1).filter(Boolean));
 }
 
-async function mount<M extends { start(): void }>(make: (d: ReturnType<typeof makeTestDeps>) => M, path: string, reply: FakeReply, profile: Record<string, unknown> = { id: 1, securekey: 'k' }) {
+// The models run on real timers (the history's minute tick among them): each is stopped
+// after its test, or the worker never exits.
+const running: { stop(): void }[] = [];
+afterEach(() => running.splice(0).forEach((m) => m.stop()));
+
+async function mount<M extends { start(): void; stop(): void }>(make: (d: ReturnType<typeof makeTestDeps>) => M, path: string, reply: FakeReply, profile: Record<string, unknown> = { id: 1, securekey: 'k' }) {
   const deps = makeTestDeps();
   deps.server.on(path, reply);
   await signedIn(deps, profile);
   const model = make(deps);
+  running.push(model);
   model.start();
   return { deps, model };
 }
