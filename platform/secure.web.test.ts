@@ -72,7 +72,8 @@ describe('web protected storage', () => {
     await expect(subtle.exportKey('raw', keys[0])).rejects.toThrow();
     expect(texts).toHaveLength(1);
     const visible = [texts[0], Buffer.from(texts[0].split('.')[2], 'base64').toString('latin1')].join('\n');
-    for (const secret of [...SECRETS, 'securekey', 'ada']) expect(visible).not.toContain(secret);
+    // The record as written, not its three-letter user name alone: random ciphertext holds "ada" about one time in seventy.
+    for (const secret of [...SECRETS, 'securekey', '"username":"ada"']) expect(visible).not.toContain(secret);
   });
 
   it('refuses a value that was altered or moved to another key', async () => {
