@@ -1,9 +1,9 @@
 // The app in the browser's dark appearance, and at twice the text size (the browser
 // zoomed to 200 %, which halves the CSS width): every screen walked, scanned and shot.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { createUser, signIn } from './helpers';
+import { createUser, fillLogin, latestCode, signIn, uniqueName, type SandboxUser } from './helpers';
 
 // Another run of the suite may write the same folder at once; GLANCE_SHOTS keeps one run's apart.
 const shots = process.env.GLANCE_SHOTS ?? '/tmp/shots-glance/';
@@ -209,3 +209,246 @@ test.describe('text at 200 %', () => {
     await byAddress(page, 'zoom');
   });
 });
+
+// Screens only a flow reaches: registration's end, the recovery code and new password,
+// the PIN set-up, a real payment's success and receipt, the transfer's bank and amount,
+// a card made in the walk with its sheets, top-up, withdrawal and history.
+const text = (page: Page, t: string | RegExp) => page.getByText(t, { exact: typeof t === 'string' }).filter({ visible: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const LONG_NAME = 'Oluwaseunfunmi Chukwuemeka Adebayo-Ogunleye';
+
+/** A shot and a scan once `ready` shows; a second shot with the page scrolled to its end when it scrolls. */
+async function snap(page: Page, mode: string, file: string, ready: ReturnType<Page['locator']>) {
+  await expect(ready).toBeVisible();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${shots}${mode}-${file}.png` });
+  await expectNoSeriousA11y(page, `${mode}: ${file}`);
+  const scrolled = await page.evaluate(() => {
+    let moved = false;
+    for (const e of document.querySelectorAll<HTMLElement>('*')) {
+      const { overflowY } = getComputedStyle(e);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && e.scrollHeight > e.clientHeight + 8 && e.checkVisibility()) {
+        e.scrollTop = e.scrollHeight;
+        moved = true;
+      }
+    }
+    return moved;
+  });
+  if (scrolled) {
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}${mode}-${file}-end.png` });
+  }
+}
+
+/** A sheet is in place once its modal is the active dialog (react-native-web marks it so after the fade-in). */
+async function sheetReady(page: Page) {
+  await expect(page.locator('[aria-modal="true"][role="dialog"]')).toHaveCount(1);
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+}
+
+async function typePin(page: Page, digits: string) {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+/** Back down the stack to the tabs. */
+async function toTabs(page: Page) {
+  for (let i = 0; i < 6 && !(await page.getByRole('tab', { name: 'Home' }).isVisible()); i++) await back(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+}
+
+async function signedOutFlows(page: Page, request: APIRequestContext, mode: string, user: SandboxUser) {
+  await page.goto('/');
+  await button(page, 'Join Brevanta').click();
+  await expect(heading(page, 'Create Account')).toBeVisible();
+  const username = uniqueName('new');
+  await input(page, 'First Name').fill('Chioma Eze');
+  await input(page, 'Username').fill(username);
+  await input(page, 'Email Address').fill(`${username}@brevanta.test`);
+  await input(page, 'Phone Number').fill('070' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0'));
+  await input(page, 'Password').fill('Fresh#Pass2026');
+  await button(page, 'Create Account').click();
+  await snap(page, mode, 'welcome', text(page, 'Registration Successful!'));
+  await button(page, 'Continue To Login').click();
+
+  await expect(heading(page, 'Log in')).toBeVisible();
+  await page.getByText('Forgot Password?', { exact: true }).click();
+  await input(page, 'Email Address').fill(user.email);
+  const asked = new Date().toISOString();
+  await button(page, 'Send Reset Link').click();
+  await expect(heading(page, 'Enter OTP')).toBeVisible();
+  await input(page, 'Enter OTP').fill(await latestCode(request, user.email, asked));
+  await snap(page, mode, 'otp', text(page, /^Resend in 00:5\d$/));
+  await button(page, 'Verify').click();
+  await expect(heading(page, 'Reset Password')).toBeVisible();
+  user.password = 'Recovered#2026';
+  await input(page, 'New Password').fill(user.password);
+  await input(page, 'Confirm New Password').fill(user.password);
+  await button(page, 'Show Confirm New Password').click();
+  await snap(page, mode, 'resetpassword', heading(page, 'Reset Password'));
+  await button(page, 'Reset Password').click();
+  await expect(text(page, 'Your password has been reset. Log in with your new password')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${shots}${mode}-resetpassword-toast.png` });
+  await expectNoSeriousA11y(page, `${mode}: reset password toast`);
+
+  // The account has no PIN yet: sign-in leads to its set-up.
+  await expect(heading(page, 'Log in')).toBeVisible();
+  await fillLogin(page, user);
+  await expect(heading(page, 'Create Transaction PIN')).toBeVisible();
+  await typePin(page, '135');
+  await snap(page, mode, 'create-pin', heading(page, 'Create Transaction PIN'));
+  await typePin(page, '79');
+  await expect(heading(page, 'Confirm Transaction PIN')).toBeVisible();
+  await typePin(page, '13578');
+  await expect(text(page, 'Sorry, PINs do not match')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${shots}${mode}-confirm-pin-mismatch.png` });
+  await expectNoSeriousA11y(page, `${mode}: confirm PIN mismatch`);
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await typePin(page, '9');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+async function paymentScreens(page: Page, mode: string) {
+  await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText('₦50,000.00');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}${mode}-home-long-name.png` });
+
+  await button(page, 'Airtime').evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await button(page, 'Airtime').click();
+  await expect(heading(page, 'Airtime Topup')).toBeVisible();
+  await input(page, 'Your Phone Number').fill('08031112233');
+  await page.getByRole('radio', { name: 'MTN Airtime' }).click();
+  await input(page, 'Enter Amount').fill('500');
+  await button(page, 'Proceed').click();
+  await input(page, 'Transaction PIN').fill('13579');
+  await button(page, 'Pay Now').click();
+  await snap(page, mode, 'success', text(page, 'You have successfully recharged 08031112233 with ₦500 MTN airtime'));
+  await button(page, 'Done').click();
+  await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText('₦49,500.00', { timeout: 20_000 });
+
+  await button(page, 'Transactions').evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await button(page, 'Transactions').click();
+  await page.getByRole('button', { name: /MTN/ }).filter({ visible: true }).first().click();
+  await snap(page, mode, 'receipt-airtime', heading(page, 'Transaction Details'));
+  await page.screenshot({ path: `${shots}${mode}-receipt-airtime-full.png`, fullPage: true });
+  await toTabs(page);
+
+  await button(page, 'Add Money').evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await button(page, 'Add Money').click();
+  await snap(page, mode, 'addmoney', heading(page, 'Deposit Money'));
+  await page.screenshot({ path: `${shots}${mode}-addmoney-full.png`, fullPage: true });
+  await toTabs(page);
+
+  await button(page, 'Transfer').evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await button(page, 'Transfer').click();
+  await input(page, 'Account Number').fill('1' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0'));
+  await button(page, 'Continue').click();
+  await snap(page, mode, 'selectbank', button(page, 'Guaranty Trust Bank'));
+  await button(page, 'Guaranty Trust Bank').click();
+  await expect(text(page, 'Important')).toBeVisible();
+  await input(page, 'Enter Amount').fill('N12,500.75');
+  await snap(page, mode, 'selectamount', text(page, 'Transfers are in whole naira, so the kobo was left out.'));
+  await toTabs(page);
+}
+
+async function cardScreens(page: Page, mode: string) {
+  await page.getByRole('tab', { name: 'Cards' }).click();
+  await button(page, 'Continue').click();
+  await expect(heading(page, 'My Card Lists')).toBeVisible();
+  await expect(text(page, 'Loading...')).toHaveCount(0);
+  await button(page, 'Create New Card').click();
+  await expect(heading(page, 'Create Virtual Card')).toBeVisible();
+  await button(page, 'Proceed').click();
+  await input(page, 'Transaction PIN').fill('13579');
+  await button(page, 'Pay Now').click();
+  await expect(text(page, /^Your virtual dollar card has been created/)).toBeVisible();
+  await page.screenshot({ path: `${shots}${mode}-card-created-toast.png` });
+  await expect(heading(page, 'Manage Your Card')).toBeVisible({ timeout: 20_000 });
+  await snap(page, mode, 'card-details', page.getByTestId('card-face-number').filter({ visible: true }));
+  await page.screenshot({ path: `${shots}${mode}-card-details-full.png`, fullPage: true });
+
+  await button(page, 'Show Card Details').click();
+  const details = page.getByRole('dialog', { name: 'Card details' });
+  await expect(details.getByText('***')).toBeVisible();
+  await sheetReady(page);
+  await snap(page, mode, 'card-sheet-cvv-hidden', details.getByText('Card Information'));
+  await button(page, 'Show CVV').click();
+  await snap(page, mode, 'card-sheet-cvv-shown', details.getByText(/^\d{3}$/));
+  await page.keyboard.press('Escape');
+  await expect(details).toBeHidden();
+
+  for (const [press, dialog, file] of [
+    ['Freeze', 'Freeze card', 'card-freeze-sheet'],
+    ['Delete', 'Delete card', 'card-delete-sheet'],
+  ]) {
+    await button(page, press).click();
+    await expect(page.getByRole('dialog', { name: dialog })).toBeVisible();
+    await sheetReady(page);
+    await snap(page, mode, file, page.getByRole('dialog', { name: dialog }));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: dialog })).toBeHidden();
+  }
+
+  await button(page, 'Topup').click();
+  await expect(heading(page, 'Virtual Card Topup')).toBeVisible();
+  await input(page, 'Enter Amount').fill('5');
+  await snap(page, mode, 'card-topup', text(page, '₦8,250.00'));
+  await button(page, 'Proceed').click();
+  await sheetReady(page);
+  await snap(page, mode, 'card-topup-sheet', page.getByRole('dialog', { name: 'Confirm payment' }));
+  await page.keyboard.press('Escape');
+  await back(page);
+
+  await button(page, 'Withdraw').click();
+  await expect(heading(page, 'Virtual Card Withdraw')).toBeVisible();
+  await input(page, 'Enter Amount').fill('2');
+  await snap(page, mode, 'card-withdraw', text(page, '₦3,100.00'));
+  await back(page);
+
+  await button(page, 'Card History').click();
+  await snap(page, mode, 'card-transactions', text(page, 'Virtual card creation'));
+  await back(page);
+  await back(page);
+  await snap(page, mode, 'card-lists-one', heading(page, 'My Card Lists'));
+  await toTabs(page);
+}
+
+async function restByAddress(page: Page, mode: string) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${shots}${mode}-profile-long-name.png` });
+  for (const [path, file] of [
+    ['/confirmpay', 'confirmpay'],
+    ['/confirm-data', 'confirm-data'],
+    ['/profile-agreement', 'profile-agreement'],
+    ['/profile-privacy', 'profile-privacy'],
+    ['/no-such-screen', 'not-found'],
+  ]) {
+    await openInApp(page, path);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${shots}${mode}-${file}.png` });
+    await expectNoSeriousA11y(page, `${mode}: ${file}`);
+  }
+}
+
+const MODES: { mode: string; use: Parameters<typeof test.use>[0] }[] = [
+  { mode: 'light', use: { colorScheme: 'light' } },
+  { mode: 'dark', use: { colorScheme: 'dark' } },
+  { mode: 'zoom', use: { colorScheme: 'light', viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 } },
+  { mode: 'narrow', use: { colorScheme: 'dark', viewport: { width: 320, height: 640 } } },
+];
+
+for (const { mode, use } of MODES) {
+  test.describe(`screens further in, ${mode}`, () => {
+    test.use(use);
+
+    test(`registration's end, recovery, PIN set-up, a payment, a transfer and a card: ${mode}`, async ({ page, request }) => {
+      test.setTimeout(240_000);
+      const user = await createUser(request, { balance: 50_000, pin: null, fullname: LONG_NAME });
+      await signedOutFlows(page, request, mode, user);
+      await paymentScreens(page, mode);
+      await cardScreens(page, mode);
+      await restByAddress(page, mode);
+    });
+  });
+}

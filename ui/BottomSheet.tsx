@@ -8,6 +8,7 @@ import {
   PanResponder,
   Platform,
   Pressable,
+  ScrollView,
   View,
   type StyleProp,
   type ViewStyle,
@@ -25,6 +26,8 @@ type Props = {
   /** Names the sheet for screen readers and browser tests. */
   label: string;
   style?: StyleProp<ViewStyle>;
+  /** The content scrolls inside the sheet when it is taller than the sheet may be (large text). Lists bring their own. */
+  scrolls?: boolean;
 };
 
 const CLOSE_DISTANCE = 90;
@@ -33,7 +36,7 @@ const CLOSE_DISTANCE = 90;
  * A modal sheet that slides up from the bottom. A tap on the dimmed backdrop or a
  * swipe down closes it; what it shows lives in the screen's model, so closing loses nothing.
  */
-export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label, style }: Props) {
+export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label, style, scrolls }: Props) {
   const styles = useStyles();
   const height = Dimensions.get('window').height;
   const [offset] = useState(() => new Animated.Value(height));
@@ -100,7 +103,13 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
           style={[styles.sheet, { maxHeight: height * maxHeight, transform: [{ translateY: offset }] }, style]}
         >
           <View style={styles.handle} />
-          {children}
+          {scrolls ? (
+            <ScrollView style={styles.scroll} bounces={false} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
         </Animated.View>
       </KeyboardAvoidingView>
       {/* The screen's toasts (a wrong PIN) show above the sheet, not under its backdrop. */}
@@ -122,5 +131,6 @@ const useStyles = makeStyles((C) => ({
     maxWidth: 560,
     alignSelf: 'center',
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: C.border, marginVertical: 10 },
 }));

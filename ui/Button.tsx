@@ -38,5 +38,5 @@ export function PrimaryButton({ label, onPress, disabled = false, busy = false, 
 
 const styles = StyleSheet.create({
   button: { minHeight: 52, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  label: { color: COLORS.white, fontFamily: 'semiBold', fontSize: 16 },
+  label: { color: COLORS.white, fontFamily: 'semiBold', fontSize: 16, textAlign: 'center' },
 });

@@ -30,7 +30,8 @@ export function ListRow({ icon, title, strong, subtitle, right, onPress }: Props
         <Ionicons name={icon} size={18} color={C.accentText} />
       </View>
       <View style={styles.text}>
-        <Text style={[styles.title, strong && styles.strong]} numberOfLines={1}>
+        {/* a second line before a long name (a bank's) is cut at large text */}
+        <Text style={[styles.title, strong && styles.strong]} numberOfLines={2}>
           {title}
         </Text>
         {subtitle ? (

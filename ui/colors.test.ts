@@ -22,6 +22,7 @@ const PAIRS: [keyof Palette, keyof Palette][] = [
   ['accentText', 'accentSoft'],
   ['text', 'accentSoft'],
   ['onAccent', 'accent'],
+  ['onAccent', 'danger'],
   ...(['success', 'pending', 'failed', 'other', 'warning'] as const).flatMap((k): [keyof Palette, keyof Palette][] => [
     [`${k}Text`, 'surface'],
     [`${k}Text`, `${k}Ground`],

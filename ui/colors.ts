@@ -44,6 +44,8 @@ export type Palette = {
   warningGround: string;
   /** The busy overlay's dimming. */
   scrim: string;
+  /** A destructive action's fill (delete) with `onAccent` over it. */
+  danger: string;
 };
 
 export const LIGHT: Palette = {
@@ -73,6 +75,7 @@ export const LIGHT: Palette = {
   warningText: '#A14A00',
   warningGround: '#FFF6EA',
   scrim: 'rgba(0,0,0,0.7)',
+  danger: '#A3101C',
 };
 
 export const DARK: Palette = {
@@ -102,6 +105,7 @@ export const DARK: Palette = {
   warningText: '#FFB066',
   warningGround: '#3A2612',
   scrim: 'rgba(0,0,0,0.75)',
+  danger: '#C4202E',
 };
 
 const names = Object.keys(LIGHT) as (keyof Palette)[];

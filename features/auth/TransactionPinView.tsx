@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { LiveText, useTypedKeys } from '../../ui/a11y';
 import { useModelState } from '../../ui/app';
@@ -13,6 +13,15 @@ import { makeStyles } from '../../ui/styles';
 
 const KEY_LABEL: Partial<Record<PinKey, string>> = { del: 'Delete', ok: 'Submit' };
 
+/** Keys and gaps that fit three to a row in the window, no larger than the 72-point keys of a phone. */
+function padSize(width: number) {
+  const side = width < 360 ? 12 : 24;
+  const room = Math.min(width, 560) - 2 * side;
+  const gap = Math.max(12, Math.min(28, Math.floor(room * 0.08)));
+  const key = Math.max(44, Math.min(72, Math.floor((room - 2 * gap) / 3)));
+  return { side, gap, key };
+}
+
 /** "create-pin", "confirm-pin" and "confirmpay": the title, the circles and the twelve keys. */
 export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmPinModel | ConfirmPayModel }) {
   const C = useColors();
@@ -24,9 +33,14 @@ export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmP
     else if (key === 'Backspace') model.press('del');
     else if (key === 'Enter') model.press('ok');
   });
+  const { width } = useWindowDimensions();
+  const { side, gap, key: size } = padSize(width);
+  const keySize = { width: size, height: size, borderRadius: size / 2 };
+  const digitSize = { fontSize: Math.round(size * 0.36) };
   return (
     <Screen>
-      <View style={styles.page}>
+      {/* Scrolls when large text leaves too little height for the title, circles and pad. */}
+      <ScrollView contentContainerStyle={[styles.page, { paddingHorizontal: side }]}>
         <Text style={styles.title} accessibilityRole="header">
           {s.title}
         </Text>
@@ -36,9 +50,9 @@ export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmP
             <View key={i} style={[styles.circle, i < s.entry.length ? styles.filled : null]} />
           ))}
         </LiveText>
-        <View style={styles.pad}>
+        <View style={[styles.pad, { gap: Math.min(18, gap) }]}>
           {PIN_KEYS.map((row) => (
-            <View key={row.join('')} style={styles.row}>
+            <View key={row.join('')} style={[styles.row, { gap }]}>
               {row.map((key) => (
                 <Pressable
                   key={key}
@@ -47,6 +61,7 @@ export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmP
                   accessibilityLabel={KEY_LABEL[key] ?? key}
                   style={({ pressed }) => [
                     styles.key,
+                    keySize,
                     key === 'del' ? styles.keyDel : key === 'ok' ? styles.keyOk : null,
                     { opacity: pressed ? 0.7 : 1 },
                   ]}
@@ -56,26 +71,27 @@ export function TransactionPinView({ model }: { model: CreatePinModel | ConfirmP
                   ) : key === 'ok' ? (
                     <Ionicons name="arrow-forward" size={26} color={COLORS.white} />
                   ) : (
-                    <Text style={styles.digit}>{key}</Text>
+                    <Text style={[styles.digit, digitSize]}>{key}</Text>
                   )}
                 </Pressable>
               ))}
             </View>
           ))}
         </View>
-      </View>
+      </ScrollView>
       <LoadingOverlay visible={s.busy} />
     </Screen>
   );
 }
 
 const useStyles = makeStyles((C) => ({
-  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
+  page: { flexGrow: 1, alignItems: 'center', paddingTop: 48, paddingBottom: 24 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.accentText, textAlign: 'center' },
-  line: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, marginTop: 8 },
-  circles: { flexDirection: 'row', gap: 16, marginTop: 32, marginBottom: 40 },
+  line: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, marginTop: 8, textAlign: 'center' },
+  circles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16, marginTop: 32, marginBottom: 40 },
   circle: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: C.accentText },
-  filled: { backgroundColor: C.accent },
+  // the lighter accent in dark, so a filled circle stands out from an empty one
+  filled: { backgroundColor: C.accentText },
   pad: { gap: 18, marginTop: 'auto' },
   row: { flexDirection: 'row', gap: 28, justifyContent: 'center' },
   key: {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, ScrollView, Text } from 'react-native';
 
 import { successPicture } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
@@ -11,7 +11,8 @@ export function WelcomeView({ model }: { model: WelcomeModel }) {
   const styles = useStyles();
   return (
     <Screen>
-      <View style={styles.page}>
+      {/* Centred while it fits; scrolls at large text, so neither picture nor button is cut off. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
         <Image source={successPicture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text style={styles.title} accessibilityRole="header">
           Registration Successful!
@@ -21,13 +22,14 @@ export function WelcomeView({ model }: { model: WelcomeModel }) {
           with you.
         </Text>
         <PrimaryButton label="Continue To Login" onPress={model.continueToLogin} style={styles.button} />
-      </View>
+      </ScrollView>
     </Screen>
   );
 }
 
 const useStyles = makeStyles((C) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, backgroundColor: C.surface },
+  scroll: { backgroundColor: C.surface },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
   picture: { width: 180, height: 180, marginBottom: 28 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center' },
   text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: C.textMuted, textAlign: 'center', marginTop: 12 },

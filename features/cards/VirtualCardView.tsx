@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ImageBackground, Platform, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { urls } from '../../core/settings';
 import { textOf } from '../../core/text';
@@ -60,6 +60,8 @@ export function VirtualCardView({ model }: { model: VirtualCardModel }) {
 
 function Face({ face }: { face: CardFace }) {
   const styles = useStyles();
+  // On a narrow window or at large text the holder's name takes a line of its own.
+  const narrow = useWindowDimensions().width < 300;
   return (
     <ImageBackground source={cardFacePicture} style={styles.face} imageStyle={styles.faceImage} accessibilityLabel="Card">
       <View style={styles.faceTop}>
@@ -69,8 +71,8 @@ function Face({ face }: { face: CardFace }) {
       <Text style={styles.faceNumber} testID="card-face-number">
         {face.number}
       </Text>
-      <View style={styles.faceRow}>
-        <FaceValue label="Card Holder" value={face.holder} wide />
+      <View style={[styles.faceRow, narrow && styles.faceRowNarrow]}>
+        <FaceValue label="Card Holder" value={face.holder} wide narrow={narrow} />
         <FaceValue label="Expires" value={face.expires} />
         <FaceValue label="CVV" value={face.cvv} />
       </View>
@@ -79,12 +81,12 @@ function Face({ face }: { face: CardFace }) {
   );
 }
 
-function FaceValue({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
+function FaceValue({ label, value, wide, narrow }: { label: string; value: string; wide?: boolean; narrow?: boolean }) {
   const styles = useStyles();
   return (
-    <View style={[styles.faceValue, wide && styles.faceWide]}>
+    <View style={[styles.faceValue, wide && (narrow ? styles.faceWhole : styles.faceWide)]}>
       <Text style={styles.faceLabel}>{label}</Text>
-      <Text style={styles.faceText} numberOfLines={1}>
+      <Text style={styles.faceText} numberOfLines={wide ? 2 : 1}>
         {value}
       </Text>
     </View>
@@ -202,7 +204,7 @@ function InfoRow({ glyph, label, value, children }: { glyph: Glyph; label: strin
           {value}
         </Text>
       </View>
-      {children}
+      {children ? <View style={styles.infoButtons}>{children}</View> : null}
     </View>
   );
 }
@@ -223,7 +225,7 @@ function FreezeSheet({ model }: { model: VirtualCardModel }) {
   const s = useModelState(model);
   const { profile } = useUser();
   return (
-    <BottomSheet visible={s.freezeOpen} onClose={model.closeFreeze} label="Freeze card">
+    <BottomSheet visible={s.freezeOpen} onClose={model.closeFreeze} label="Freeze card" scrolls>
       <View style={styles.ask}>
         <Ionicons name="remove-circle" size={56} color={C.accentText} />
         <Text style={styles.askHi}>Hi, {textOf(profile?.fullname)} 👋</Text>
@@ -240,7 +242,7 @@ function DeleteSheet({ model }: { model: VirtualCardModel }) {
   const s = useModelState(model);
   const { profile } = useUser();
   return (
-    <BottomSheet visible={s.deleteOpen} onClose={model.closeDelete} label="Delete card">
+    <BottomSheet visible={s.deleteOpen} onClose={model.closeDelete} label="Delete card" scrolls>
       <View style={styles.ask}>
         <Ionicons name="trash" size={52} color={C.failedText} />
         <Text style={[styles.askHi, styles.red]}>Hi, {textOf(profile?.fullname)} 👋</Text>
@@ -264,7 +266,7 @@ function DeleteSheet({ model }: { model: VirtualCardModel }) {
 
 const useStyles = makeStyles((C) => ({
   page: { maxWidth: 560, width: '100%', alignSelf: 'center' },
-  face: { height: 210, borderRadius: 18, padding: 20, justifyContent: 'space-between', overflow: 'hidden' },
+  face: { minHeight: 210, gap: 8, borderRadius: 18, padding: 20, justifyContent: 'space-between', overflow: 'hidden' },
   faceImage: { borderRadius: 18 },
   faceTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   wave: { width: 26, height: 26 },
@@ -273,6 +275,8 @@ const useStyles = makeStyles((C) => ({
   faceRow: { flexDirection: 'row' },
   faceValue: { flex: 1, paddingRight: 8 },
   faceWide: { flex: 2.2 },
+  faceRowNarrow: { flexWrap: 'wrap', rowGap: 8 },
+  faceWhole: { flexBasis: '100%' },
   faceLabel: { fontFamily: 'regular', fontSize: 11, color: '#E4E2FF' },
   faceText: { fontFamily: 'semiBold', fontSize: 14, color: COLORS.white },
   faceNetwork: { alignSelf: 'flex-end', fontFamily: 'bold', fontSize: 16, color: COLORS.white, fontStyle: 'italic' },
@@ -289,8 +293,9 @@ const useStyles = makeStyles((C) => ({
   },
   noCardText: { fontFamily: 'medium', fontSize: 14, color: C.textSecondary, textAlign: 'center' },
   retry: { marginTop: 14, alignSelf: 'stretch' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 22, marginBottom: 8 },
-  action: { alignItems: 'center', width: 72 },
+  // two a row when four do not fit, so none is pushed out of reach
+  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14, justifyContent: 'space-between', marginTop: 22, marginBottom: 8 },
+  action: { alignItems: 'center', width: 68 },
   actionIcon: {
     width: 54,
     minHeight: 54,
@@ -337,7 +342,16 @@ const useStyles = makeStyles((C) => ({
   stripNumber: { fontFamily: 'semiBold', fontSize: 15, color: COLORS.white, letterSpacing: 1 },
   stripNetwork: { fontFamily: 'bold', fontSize: 14, color: COLORS.white, fontStyle: 'italic' },
   infoHeading: { fontFamily: 'semiBold', fontSize: 16, color: C.text, marginTop: 18, marginBottom: 4 },
-  info: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderColor: C.border },
+  // the copy and eye buttons go under the words when both do not fit, rather than break them mid-word
+  info: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderColor: C.border,
+  },
+  infoButtons: { flexDirection: 'row', marginLeft: 'auto' },
   infoIcon: {
     width: 34,
     minHeight: 34,
@@ -347,12 +361,21 @@ const useStyles = makeStyles((C) => ({
     justifyContent: 'center',
     marginRight: 12,
   },
-  infoText: { flex: 1 },
+  infoText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
   infoLabel: { fontFamily: 'regular', fontSize: 12, color: C.textMuted },
   infoValue: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
   iconButton: { padding: 6, marginLeft: 4 },
   ask: { alignItems: 'center', paddingTop: 8 },
-  askHi: { fontFamily: 'bold', fontSize: 18, color: C.text, marginTop: 12 },
+  // a long name wraps inside the sheet, broken only where no space allows it
+  askHi: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontFamily: 'bold',
+    fontSize: 18,
+    color: C.text,
+    marginTop: 12,
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
+  },
   red: { color: C.failedText },
   askText: { fontFamily: 'regular', fontSize: 14, color: C.textSecondary, textAlign: 'center', marginTop: 6 },
   askCard: { fontFamily: 'bold', fontSize: 16, color: C.text, marginTop: 10, letterSpacing: 1 },
@@ -362,11 +385,12 @@ const useStyles = makeStyles((C) => ({
     alignSelf: 'stretch',
     minHeight: 52,
     borderRadius: 10,
-    backgroundColor: C.failedText,
+    backgroundColor: C.danger,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 20,
   },
-  deleteWaiting: { backgroundColor: '#E99AA4' },
+  // grey while it waits, as every button that cannot be pressed yet
+  deleteWaiting: { backgroundColor: C.disabled },
   deleteLabel: { color: COLORS.white, fontFamily: 'semiBold', fontSize: 16 },
 }));

@@ -43,7 +43,7 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
   });
   return (
     <>
-      <BottomSheet visible={state.sheetOpen} onClose={model.closeSheet} label="Confirm payment">
+      <BottomSheet visible={state.sheetOpen} onClose={model.closeSheet} label="Confirm payment" scrolls>
         <Text style={styles.amount} accessibilityRole="header">
           {c.amountLine}
         </Text>
@@ -183,10 +183,12 @@ const useStyles = makeStyles((C) => ({
   label: { fontFamily: 'regular', fontSize: 13, color: C.textMuted },
   bold: { fontFamily: 'bold', fontSize: 15, color: C.text },
   methodLabel: { marginTop: 16, marginBottom: 8 },
-  // Wraps on a narrow window rather than cutting the balance.
-  methodText: { flexShrink: 1 },
+  // Wraps on a narrow window rather than cutting the balance, under the glyph when too narrow beside it.
+  methodText: { flexGrow: 1, flexShrink: 1, minWidth: 120 },
   method: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     borderWidth: 1,
     borderColor: C.accentText,

@@ -82,10 +82,11 @@ const useStyles = makeStyles((C) => ({
   picture: { width: 150, height: 150, marginBottom: 16 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center' },
   message: { fontFamily: 'regular', fontSize: 14, color: C.textMuted, textAlign: 'center', marginTop: 8, marginBottom: 24 },
-  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1 },
-  grey: { minHeight: 52, borderRadius: 10, backgroundColor: C.border, alignItems: 'center', justifyContent: 'center' },
-  greyLabel: { fontFamily: 'semiBold', fontSize: 16, color: C.text },
+  // side by side while both captions fit, one above the other at large text
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignSelf: 'stretch' },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  grey: { minHeight: 52, paddingHorizontal: 12, borderRadius: 10, backgroundColor: C.border, alignItems: 'center', justifyContent: 'center' },
+  greyLabel: { fontFamily: 'semiBold', fontSize: 16, color: C.text, textAlign: 'center' },
   offer: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -103,7 +104,7 @@ const useStyles = makeStyles((C) => ({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  offerTitle: { fontFamily: 'bold', fontSize: 15, color: C.text },
+  offerTitle: { fontFamily: 'bold', fontSize: 15, color: C.text, textAlign: 'center' },
   offerText: { fontFamily: 'regular', fontSize: 13, color: C.textMuted, textAlign: 'center', marginTop: 4 },
   activate: { marginTop: 14, alignSelf: 'stretch' },
   remind: {

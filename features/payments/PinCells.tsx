@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { digitsOnly } from '../../core/text';
@@ -41,6 +41,8 @@ export function PinCells({
   const styles = useStyles();
   const ref = useBlurOnFulfill({ value, cellCount: PIN_LENGTH });
   const [props, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
+  // Tighter on a narrow window or at large text, where the cells also shrink, so all five stay in view.
+  const narrow = useWindowDimensions().width < 300;
   return (
     <CodeField
       ref={ref}
@@ -49,7 +51,7 @@ export function PinCells({
       onChangeText={(t) => onChange(digitsOnly(t, PIN_LENGTH))}
       onSubmitEditing={onSubmit}
       cellCount={PIN_LENGTH}
-      rootStyle={styles.root}
+      rootStyle={[styles.root, narrow && styles.rootNarrow]}
       textInputStyle={styles.input}
       keyboardType="number-pad"
       inputMode="numeric"
@@ -65,8 +67,12 @@ type PinCellStyles = ReturnType<typeof useStyles>;
 
 const useStyles = makeStyles((C) => ({
   root: { justifyContent: 'center', gap: 12, marginVertical: 12 },
+  rootNarrow: { gap: 6 },
   cell: {
-    width: 50,
+    flexBasis: 50,
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: 50,
     minHeight: 52,
     borderRadius: 10,
     borderWidth: 1.5,

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, Text, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { avatarPlaceholder } from '../../ui/assets';
@@ -24,10 +24,11 @@ export function ProfileView({ model }: { model: ProfileModel }) {
         <View style={styles.user}>
           <Avatar uri={model.avatar} />
           <View style={styles.userTexts}>
-            <Text style={styles.name} numberOfLines={1}>
+            {/* A long name takes a second line before it is cut; the address breaks where it must. */}
+            <Text style={styles.name} numberOfLines={2}>
               {model.name}
             </Text>
-            <Text style={styles.email} numberOfLines={1}>
+            <Text style={styles.email} numberOfLines={2}>
               {model.email}
             </Text>
           </View>
@@ -83,11 +84,18 @@ const useStyles = makeStyles((C) => ({
   },
   heading: { fontFamily: 'lilitaRegular', fontSize: 24, color: COLORS.white },
   subheading: { fontFamily: 'regular', fontSize: 13, color: '#E6E4FF', marginTop: 2 },
-  user: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  // the picture goes above the name when both do not fit side by side (large text)
+  user: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, marginTop: 18 },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: C.accentSoft, borderWidth: 2, borderColor: C.border },
-  userTexts: { flex: 1, marginLeft: 14 },
+  userTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150 },
   name: { fontFamily: 'semiBold', fontSize: 17, color: COLORS.white },
-  email: { fontFamily: 'regular', fontSize: 13, color: '#E6E4FF', marginTop: 2 },
+  email: {
+    fontFamily: 'regular',
+    fontSize: 13,
+    color: '#E6E4FF',
+    marginTop: 2,
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null),
+  },
   // The tab bar lies over the bottom 60 units.
   menu: { padding: 16, paddingBottom: 90 },
   section: { marginBottom: 8 },

@@ -22,9 +22,8 @@ export function ReadOnlyBox({ caption, value }: { caption: string; value: string
   return (
     <View style={styles.box} accessible accessibilityLabel={`${caption}: ${value}`}>
       <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
+      {/* whole, on as many lines as it takes: the bank and the name are checked before money is sent */}
+      <Text style={styles.value}>{value}</Text>
     </View>
   );
 }

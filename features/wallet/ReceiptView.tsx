@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { receiptBanner } from '../../ui/assets';
@@ -23,6 +23,9 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
   // Smaller on a narrow window, so the figure keeps to one line.
   const { width } = useWindowDimensions();
   const size = width < 360 ? { fontSize: Math.max(18, Math.floor(width / 10)) } : null;
+  // The banner keeps the picture's proportions (686 by 120) across the page: its words are
+  // part of the picture, and a crop to a fixed height cut them on a narrow window.
+  const bannerHeight = { height: Math.round(((width - 32) * 120) / 686) };
   return (
     <Screen background={C.page}>
       <MyHeader title="Transaction Details" />
@@ -46,7 +49,7 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
           ))}
         </View>
 
-        <Image source={bannerSource} style={styles.banner} resizeMode="cover" accessibilityLabel="Promotion" />
+        <Image source={bannerSource} style={[styles.banner, bannerHeight]} resizeMode="cover" accessibilityLabel="Promotion" />
 
         <View style={styles.card}>
           {s.rows.map((row, i) => (
@@ -152,9 +155,12 @@ const useStyles = makeStyles((C) => ({
   badge: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, minHeight: 24 },
   badgeText: { fontFamily: 'semiBold', fontSize: 12 },
   fullDescription: { marginTop: 10, textAlign: 'center', fontFamily: 'regular', fontSize: 13, color: C.textMuted },
-  banner: { width: '100%', height: 60, borderRadius: 12, marginBottom: 14 },
+  banner: { width: '100%', borderRadius: 12, marginBottom: 14 },
+  // a value too long for the label's line goes under it, still to the right
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 4,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 11,
@@ -163,9 +169,10 @@ const useStyles = makeStyles((C) => ({
   },
   lastRow: { borderBottomWidth: 0 },
   label: { fontFamily: 'regular', fontSize: 13, color: C.textMuted, marginRight: 12 },
-  value: { flexShrink: 1, textAlign: 'right', fontFamily: 'bold', fontSize: 13, color: C.text },
-  copy: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 6 },
-  copyValue: { color: C.text },
+  value: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right', fontFamily: 'bold', fontSize: 13, color: C.text },
+  copy: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 6, marginLeft: 'auto', minWidth: 0 },
+  // a reference has no spaces: on a narrow window it breaks where it must
+  copyValue: { color: C.text, minWidth: 0, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null) },
   enquiry: { textAlign: 'center', fontFamily: 'regular', fontSize: 12, color: C.textMuted, lineHeight: 18, marginTop: 4 },
   email: { fontFamily: 'bold', color: C.accentText },
   buyAgain: { marginBottom: 14 },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
@@ -77,13 +77,17 @@ function AccountCard({
   onCopy: (n: string) => void;
 }) {
   const styles = useStyles();
+  // Narrower than the window, with a figure that fits it, when the window is narrow or the text large.
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.min(290, width - 32);
+  const figure = { fontSize: Math.min(24, Math.floor((cardWidth - 43) / 7)) };
   return (
-    <View style={styles.account}>
-      <Text style={styles.bank} numberOfLines={1}>
+    <View style={[styles.account, { width: cardWidth }]}>
+      <Text style={styles.bank} numberOfLines={2}>
         {account.bankName}
       </Text>
       <View style={styles.numberRow}>
-        <Text style={styles.number} selectable>
+        <Text style={[styles.number, figure]} selectable>
           {account.accountNumber}
         </Text>
         <Pressable
@@ -96,7 +100,8 @@ function AccountCard({
           <Ionicons name="copy-outline" size={18} color={COLORS.white} />
         </Pressable>
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      {/* the name a sender sees on the transfer: lines enough before it is cut */}
+      <Text style={styles.name} numberOfLines={3}>
         {account.accountName + '/' + appName}
       </Text>
     </View>
@@ -130,7 +135,7 @@ const useStyles = makeStyles((C) => ({
     borderLeftColor: COLORS.secondary,
   },
   bank: { fontFamily: 'semiBold', fontSize: 20, color: COLORS.white },
-  numberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  numberRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', marginTop: 10 },
   number: { fontFamily: 'bold', fontSize: 24, letterSpacing: 1, color: COLORS.white },
   copy: { marginLeft: 12, padding: 6, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.15)' },
   name: { marginTop: 10, fontFamily: 'regular', fontSize: 13, color: '#CFCFD6' },
