@@ -16,41 +16,44 @@ export function ProfileView({ model }: { model: ProfileModel }) {
   useModelState(model);
   return (
     <Screen background={C.page} edges={['top']}>
-      <View style={styles.band}>
-        <Text style={styles.heading} accessibilityRole="header">
-          My Account
-        </Text>
-        <Text style={styles.subheading}>Customize Your Experience and Manage Your Details</Text>
-        <View style={styles.user}>
-          <Avatar uri={model.avatar} />
-          <View style={styles.userTexts}>
-            {/* A long name takes a second line before it is cut; the address breaks where it must. */}
-            <Text style={styles.name} numberOfLines={2}>
-              {model.name}
-            </Text>
-            <Text style={styles.email} numberOfLines={2}>
-              {model.email}
-            </Text>
+      {/* The band scrolls with the menu: at large text it takes most of the window. */}
+      <ScrollView>
+        <View style={styles.band}>
+          <Text style={styles.heading} accessibilityRole="header">
+            My Account
+          </Text>
+          <Text style={styles.subheading}>Customize Your Experience and Manage Your Details</Text>
+          <View style={styles.user}>
+            <Avatar uri={model.avatar} />
+            <View style={styles.userTexts}>
+              {/* A long name takes a second line before it is cut; the address breaks where it must. */}
+              <Text style={styles.name} numberOfLines={2}>
+                {model.name}
+              </Text>
+              <Text style={styles.email} numberOfLines={2}>
+                {model.email}
+              </Text>
+            </View>
           </View>
         </View>
-      </View>
-      <ScrollView contentContainerStyle={styles.menu}>
-        {PROFILE_SECTIONS.map((section) => (
-          <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle} accessibilityRole="header">
-              {section.title}
-            </Text>
-            {section.rows.map((row) => (
-              <ProfileItem
-                key={row.label}
-                title={row.label}
-                icon={row.icon}
-                sub={row.sub}
-                onPress={() => model.handlePress(row.route)}
-              />
-            ))}
-          </View>
-        ))}
+        <View style={styles.menu}>
+          {PROFILE_SECTIONS.map((section) => (
+            <View key={section.title} style={styles.section}>
+              <Text style={styles.sectionTitle} accessibilityRole="header">
+                {section.title}
+              </Text>
+              {section.rows.map((row) => (
+                <ProfileItem
+                  key={row.label}
+                  title={row.label}
+                  icon={row.icon}
+                  sub={row.sub}
+                  onPress={() => model.handlePress(row.route)}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
       </ScrollView>
     </Screen>
   );

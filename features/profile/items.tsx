@@ -106,8 +106,7 @@ const useStyles = makeStyles((C) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // may shrink below its longest word at large text, so the chevron stays inside the row
-  texts: { flex: 1, minWidth: 0, marginLeft: 14, marginRight: 8 },
+  texts: { flex: 1, marginLeft: 14, marginRight: 8 },
   title: { fontFamily: 'medium', fontSize: 15, color: C.textSecondary },
   sub: { fontFamily: 'regular', fontSize: 12, lineHeight: 20, color: C.textMuted },
 }));
