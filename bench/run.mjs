@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromePath, coldStart, firstLoad, launch } from './lib/browser.mjs';
 import { askedUrls, checkExport } from '../scripts/export-web.mjs';
+import { addPrepaint } from '../scripts/web-prepaint.mjs';
 import { exportProject, filesUnder, gzipSize, hermesBundle } from './lib/build.mjs';
 import { historyKeystroke, homeData, proceedToSheet, startSandbox } from './lib/flows.mjs';
 import { lighthousePairs } from './lib/lighthouse.mjs';
@@ -52,6 +53,8 @@ const dirs = {
 // that screen is still a placeholder.
 const APP_TEXTS = ['Join Brevanta', 'Brevanta'];
 const BASE_TEXTS = ['Blank Expo app'];
+// what a press of the live first screen's button opens
+const APP_TAP = { press: 'Join Brevanta', expect: 'Create Account' };
 
 const appEnv = {
   EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${port}/apiv1/`,
@@ -73,6 +76,8 @@ async function buildAll() {
   log('Exporting the app and the baseline (web and Android) ...');
   await exportProject({ projectRoot: repo, expoCli, platform: 'web', outDir: dirs.appWeb, env: appEnv, cacheDir, log });
   checkBaked(dirs.appWeb, 'web');
+  // as scripts/export-web.mjs does: the first screen drawn into the page shell
+  await addPrepaint(dirs.appWeb);
   await exportProject({ projectRoot: baselineRoot, expoCli, platform: 'web', outDir: dirs.baseWeb, cacheDir, log });
   await exportProject({ projectRoot: repo, expoCli, platform: 'android', outDir: dirs.appAndroid, env: appEnv, cacheDir, log });
   checkBaked(dirs.appAndroid, 'android');
@@ -198,10 +203,11 @@ async function coldStarts(browser, sandbox, baseServer) {
   log(`Cold starts, ${runs} each, interleaved, 4× CPU ...`);
   const pairs = [];
   for (let i = 0; i < runs; i++) {
-    const a = await coldStart(browser, sandbox.url, APP_TEXTS);
+    // the first run also presses the live button: the screen is live, not only drawn
+    const a = await coldStart(browser, sandbox.url, APP_TEXTS, i === 0 ? { tap: APP_TAP } : {});
     const b = await coldStart(browser, baseServer.url, BASE_TEXTS);
-    pairs.push({ app: a.ms, baseline: b.ms, appText: a.text });
-    log(`  run ${i + 1}: app ${Math.round(a.ms)} ms ("${a.text}"), baseline ${Math.round(b.ms)} ms`);
+    pairs.push({ app: a.ms, baseline: b.ms, appText: a.text, appLive: a.live, baselineLive: b.live, tapped: a.tapped });
+    log(`  run ${i + 1}: app ${Math.round(a.ms)} ms ("${a.text}"), live ${Math.round(a.live)} ms; baseline ${Math.round(b.ms)} ms`);
   }
   const ratio = median(pairs.map((p) => p.app / p.baseline));
   return {
@@ -210,6 +216,12 @@ async function coldStarts(browser, sandbox, baseServer) {
     app: stats(pairs.map((p) => p.app)),
     baseline: stats(pairs.map((p) => p.baseline)),
     ratio,
+    live: {
+      app: stats(pairs.map((p) => p.appLive)),
+      baseline: stats(pairs.map((p) => p.baselineLive)),
+      ratio: median(pairs.map((p) => p.appLive / p.baselineLive)),
+      tapped: pairs[0].tapped,
+    },
     pairs,
     verdict: ratioVerdict(ratio, BUDGETS.coldStart.ratio, median(pairs.map((p) => p.app)), median(pairs.map((p) => p.baseline)), (v) => `${Math.round(v)} ms`),
   };

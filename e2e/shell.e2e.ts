@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
+import { createUser, signIn } from './helpers';
 
 test('a cold start shows the root screen once the fonts are loaded', async ({ page }) => {
   await page.goto('/');
@@ -20,4 +21,64 @@ test('an unknown path shows the not-found screen whose link returns to the root'
   await page.getByText('Go to home screen!').click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Join Brevanta')).toBeVisible();
+});
+
+test.describe('the first screen drawn by the page shell', () => {
+  const shell = (page: Page) => page.locator('#prepaint');
+
+  test('shows before the scripts have run, under the content policy, hidden from screen readers, and the live screen takes its place', async ({ page }) => {
+    // The scripts wait until the drawn screen has been looked at.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/_expo/static/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const response = await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(shell(page).getByText('Join Brevanta')).toBeVisible();
+    await expect(shell(page).getByText('Send Money Across Africa')).toBeVisible();
+    // in its own fonts, like the live screen
+    expect(await page.evaluate(() => document.fonts.ready.then(() => document.fonts.check('26px lilitaRegular')))).toBe(true);
+    // not a second copy for assistive technology, nothing to focus or press
+    await expect(page.getByRole('button', { name: 'Join Brevanta' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Send Money Across Africa' })).toHaveCount(0);
+    await expect(shell(page)).toHaveAttribute('aria-hidden', 'true');
+    expect(await shell(page).evaluate((e) => e.inert)).toBe(true);
+
+    // What the served policy must allow: one hashed style element, a script file, no inline script or style attribute.
+    const html = await response!.text();
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    expect(html).not.toMatch(/\sstyle="/);
+    const css = /<style id="prepaint-style">([\s\S]*?)<\/style>/.exec(html)?.[1];
+    expect(css).toBeTruthy();
+    const digest = await page.evaluate(async (text) => {
+      const buf = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+      return btoa(String.fromCharCode(...new Uint8Array(buf)));
+    }, css!);
+    expect(response!.headers()['content-security-policy']).toContain(`'sha256-${digest}'`);
+
+    release();
+    await expect(shell(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Join Brevanta' })).toBeVisible();
+    await expectNoSeriousA11y(page, 'onboarding, live');
+    await page.getByRole('button', { name: 'Join Brevanta' }).click();
+    await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
+  });
+
+  test('is not drawn for a returning user nor at another address', async ({ page, request }) => {
+    const user = await createUser(request);
+    await signIn(page, user);
+    expect(await page.evaluate(() => localStorage.getItem('brevanta:returning'))).toBe('1');
+    // a fresh start with the stored session: no slides before the app moves on to "login"
+    await page.route('**/_expo/static/**', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('html')).not.toHaveClass(/prepaint/);
+    await expect(shell(page)).toBeHidden();
+    await page.unroute('**/_expo/static/**');
+    await page.evaluate(() => localStorage.removeItem('brevanta:returning'));
+    await page.route('**/_expo/static/**', (route) => route.abort());
+    await page.goto('/login');
+    await expect(shell(page)).toBeAttached();
+    await expect(shell(page)).toBeHidden();
+  });
 });

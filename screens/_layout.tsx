@@ -10,6 +10,7 @@ import { platform } from '../platform';
 import { createAppServices, UserProvider } from '../ui/app';
 import { useColors } from '../ui/colors';
 import { fontFamilies } from '../ui/fonts';
+import { endPrepaint, followReturning } from '../ui/prepaint';
 import { SystemColors } from '../ui/SystemColors';
 
 // Keep the splash up until the fonts are in.
@@ -18,6 +19,8 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export function ErrorBoundary(props: ErrorBoundaryProps) {
+  // the page shell's drawn first screen must not hide the failure
+  useEffect(() => endPrepaint(), []);
   return <ErrorScreen error={props.error} retry={props.retry} />;
 }
 
@@ -43,6 +46,7 @@ function AppTree() {
     };
   }, [scheme, c]);
   useEffect(() => platform.push.configure(), []);
+  useEffect(() => followReturning(services.store), [services.store]);
   return (
     <UserProvider services={services}>
       <SafeAreaProvider>

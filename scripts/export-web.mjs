@@ -11,6 +11,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const PREPAINT = fileURLToPath(new URL('./web-prepaint.mjs', import.meta.url));
+
 // the defaults of core/settings.ts
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8710/';
 const withSlash = (v) => (v.endsWith('/') ? v : v + '/');
@@ -87,6 +89,11 @@ export function exportApp({ platform = 'web', outDir, env = process.env, quiet =
     rmSync(cache, { recursive: true, force: true });
   }
   if (r.status === 0) checkExport(outDir, askedUrls(env), platform);
+  if (r.status === 0 && platform === 'web') {
+    // the first screen drawn into the page shell (scripts/web-prepaint.mjs)
+    const p = spawnSync(process.execPath, [PREPAINT, outDir], { stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8', env });
+    if (p.status !== 0) throw new Error(`drawing the first screen into ${outDir}/index.html failed:\n${p.stderr ?? ''}`);
+  }
   return r;
 }
 

@@ -111,22 +111,27 @@ export const DARK: Palette = {
 const names = Object.keys(LIGHT) as (keyof Palette)[];
 const cssName = (k: string) => '--c-' + k.replace(/[A-Z]/g, (m) => '-' + m.toLowerCase());
 
+/** The web's colour variables, light and dark, as CSS rules (also written into the page shell). */
+export function webColorRules(): string[] {
+  const rule = (p: Palette) => names.map((k) => `${cssName(k)}:${p[k]};`).join('');
+  return [
+    `:root{color-scheme:light dark;${rule(LIGHT)}}`,
+    `@media (prefers-color-scheme: dark){:root{${rule(DARK)}}}`,
+    'html,body{background-color:var(--c-page);}',
+  ];
+}
+
 function webTokens(): Palette {
   const out = {} as Palette;
   for (const k of names) out[k] = `var(${cssName(k)})`;
   if (typeof document !== 'undefined' && !document.getElementById('brevanta-colors')) {
-    const rule = (p: Palette) => names.map((k) => `${cssName(k)}:${p[k]};`).join('');
     // Filled through CSSOM, as react-native-web fills its own: the page's content policy
     // allows an empty style element and no inline style text.
     const style = document.createElement('style');
     style.id = 'brevanta-colors';
     document.head.appendChild(style);
     const sheet = style.sheet;
-    if (sheet) {
-      sheet.insertRule(`:root{color-scheme:light dark;${rule(LIGHT)}}`, sheet.cssRules.length);
-      sheet.insertRule(`@media (prefers-color-scheme: dark){:root{${rule(DARK)}}}`, sheet.cssRules.length);
-      sheet.insertRule('html,body{background-color:var(--c-page);}', sheet.cssRules.length);
-    }
+    if (sheet) for (const r of webColorRules()) sheet.insertRule(r, sheet.cssRules.length);
   }
   return out;
 }

@@ -85,13 +85,16 @@ export function declareFirstFamilies(doc: Document | undefined = globalThis.docu
   }
   const sheet = (el as HTMLStyleElement).sheet;
   if (!sheet) return [];
-  const names: string[] = [];
-  for (const [family, source] of Object.entries(fontFamilies)) {
+  for (const rule of firstFamilyRules()) sheet.insertRule(rule, sheet.cssRules.length);
+  return Object.keys(fontFamilies);
+}
+
+/** The first families' @font-face rules (also written into the page shell). */
+export function firstFamilyRules(): string[] {
+  return Object.entries(fontFamilies).map(([family, source]) => {
     const { uri } = source as { uri: string };
-    sheet.insertRule(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:block}`, sheet.cssRules.length);
-    names.push(family);
-  }
-  return names;
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:block}`;
+  });
 }
 
 declareFirstFamilies();

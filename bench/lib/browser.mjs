@@ -31,7 +31,13 @@ export function launch() {
  */
 function watchForText(texts) {
   const seen = {};
+  const live = {};
   window.__benchText = seen;
+  // The same, drawn by the app's own tree: no copy drawn by the page shell
+  // (#prepaint) is left, and the text lies outside it.
+  window.__benchLive = live;
+  // (read without forcing a style update: the scan runs on every change the app makes)
+  const shellGone = () => !document.getElementById('prepaint') || !document.documentElement.classList.contains('prepaint');
   const fontIn = (el, text) => {
     if (!document.fonts?.check) return true;
     const cs = getComputedStyle(el);
@@ -52,22 +58,29 @@ function watchForText(texts) {
     if (!body) return;
     const all = body.textContent || '';
     for (const t of texts) {
-      if (seen[t] !== undefined || !all.includes(t)) continue;
+      if ((seen[t] !== undefined && (live[t] !== undefined || !shellGone())) || !all.includes(t)) continue;
       const walk = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
       for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-        if ((n.nodeValue || '').includes(t) && visible(n)) {
+        if (!(n.nodeValue || '').includes(t) || !visible(n)) continue;
+        if (seen[t] === undefined) {
           seen[t] = 'pending';
           requestAnimationFrame(() => {
             seen[t] = performance.now();
           });
-          break;
         }
+        if (live[t] === undefined && shellGone()) {
+          live[t] = 'pending';
+          requestAnimationFrame(() => {
+            live[t] = performance.now();
+          });
+        }
+        if (live[t] !== undefined) break;
       }
     }
   };
   const tick = () => {
     scan();
-    if (texts.some((t) => seen[t] === undefined)) requestAnimationFrame(tick);
+    if (texts.some((t) => seen[t] === undefined || live[t] === undefined)) requestAnimationFrame(tick);
   };
   new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   requestAnimationFrame(tick);
@@ -75,9 +88,12 @@ function watchForText(texts) {
 
 /**
  * One cold start in a fresh context (empty cache and storage) at `cpuRate`×
- * slower CPU: ms from navigation start until the first of `texts` is painted.
+ * slower CPU: ms from navigation start until the first of `texts` is painted
+ * (`ms`), and until it is painted by the app's own tree with no copy of the page
+ * shell left (`live`; the same frame when the shell draws nothing). With `tap`,
+ * the live text's button is then pressed and `tap.expect` must show (`tapped`).
  */
-export async function coldStart(browser, url, texts, { cpuRate = 4, timeout = 60_000 } = {}) {
+export async function coldStart(browser, url, texts, { cpuRate = 4, timeout = 60_000, tap } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -88,13 +104,25 @@ export async function coldStart(browser, url, texts, { cpuRate = 4, timeout = 60
     const handle = await page.waitForFunction(
       (ts) => {
         const s = window.__benchText || {};
+        const l = window.__benchLive || {};
         const done = ts.filter((t) => typeof s[t] === 'number');
-        return done.length ? { text: done[0], ms: s[done[0]] } : null;
+        const live = ts.filter((t) => typeof l[t] === 'number');
+        return done.length && live.length ? { text: done[0], ms: s[done[0]], live: l[live[0]] } : null;
       },
       texts,
       { timeout, polling: 100 },
     );
-    return await handle.jsonValue();
+    const out = await handle.jsonValue();
+    if (tap) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.getByRole('button', { name: tap.press, exact: true }).click({ timeout: 10_000 });
+      out.tapped = await page
+        .getByText(tap.expect, { exact: true })
+        .first()
+        .waitFor({ timeout: 10_000 })
+        .then(() => true, () => false);
+    }
+    return out;
   } finally {
     await context.close();
   }

@@ -106,6 +106,15 @@ export function table(r) {
       `${x(c.ratio)} (pairs)`,
       c.verdict.text,
     ]);
+    if (c.live) {
+      rows.push([
+        `first screen live (4× CPU)`,
+        `${ms(c.live.app.median)} (${ms(c.live.app.min)}–${ms(c.live.app.max)})`,
+        `${ms(c.live.baseline.median)} (${ms(c.live.baseline.min)}–${ms(c.live.baseline.max)})`,
+        `${x(c.live.ratio)} (pairs)`,
+        c.live.tapped === false ? 'n/a: the press opened nothing' : 'no budget',
+      ]);
+    }
   }
   const p = r.proceed;
   if (!p);

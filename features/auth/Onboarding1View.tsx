@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { LiveText } from '../../ui/a11y';
@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../ui/Button';
 import { Screen } from '../../ui/Screen';
 import { SLIDES, type Onboarding1Model } from './Onboarding1Model';
 import { OnboardingPicture } from './OnboardingPicture';
+import { endPrepaint } from '../../ui/prepaint';
 import { makeStyles } from '../../ui/styles';
 
 // The page title on the web: the slides' headings change as they move.
@@ -21,6 +22,10 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
   // once): a returning user goes on to login without ever seeing them.
   const [swiped, setSwiped] = useState(false);
   if (s.slide > 0 && !swiped) setSwiped(true);
+  // The live pager is laid out: the page shell's copy of this slide goes before it is painted.
+  useLayoutEffect(() => {
+    if (pageWidth > 0) endPrepaint();
+  }, [pageWidth]);
   useFocusEffect(
     useCallback(() => {
       model.setFocused(true);
@@ -44,20 +49,14 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
             focusable
           >
             {SLIDES.map((slide, i) => (
-              <View key={slide.title} style={[styles.slide, { width: pageWidth }]}>
-                {i === 0 || swiped ? (
-                  <OnboardingPicture index={i} style={styles.picture} />
-                ) : (
-                  <View style={styles.picture} />
-                )}
-                <Text style={styles.title} accessibilityRole="header">
-                  {slide.title}
-                </Text>
-                <Text style={styles.text}>{slide.text}</Text>
-              </View>
+              <Slide key={slide.title} index={i} width={pageWidth} picture={i === 0 || swiped} />
             ))}
           </ScrollView>
-        ) : null}
+        ) : (
+          // Until the pager knows its width, the first slide where it will lie (the page
+          // shell draws this too, before the scripts have run).
+          <Slide index={0} picture />
+        )}
       </View>
       <LiveText style={styles.dots} text={`Slide ${s.slide + 1} of ${SLIDES.length}`}>
         {SLIDES.map((slide, i) => (
@@ -79,13 +78,28 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
   );
 }
 
+function Slide({ index, width, picture }: { index: number; width?: number; picture: boolean }) {
+  const styles = useStyles();
+  const slide = SLIDES[index];
+  return (
+    <View style={[styles.slide, width ? { width } : null]}>
+      {picture ? <OnboardingPicture index={index} style={styles.picture} /> : <View style={styles.picture} />}
+      <Text style={styles.title} accessibilityRole="header">
+        {slide.title}
+      </Text>
+      <Text style={styles.text}>{slide.text}</Text>
+    </View>
+  );
+}
+
 const useStyles = makeStyles((C) => ({
-  pager: { flex: 1 },
+  // clips as the pager's scroller does, before it is drawn too
+  pager: { flex: 1, overflow: 'hidden' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   // Gives way to the words when the text is large.
   picture: { width: '88%', height: '58%', maxWidth: 420, marginBottom: 28, flexShrink: 1, minHeight: 48 },
-  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center', marginBottom: 10 },
-  text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: C.textMuted, textAlign: 'center', maxWidth: 320 },
+  title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center', marginBottom: 10, flexShrink: 0 },
+  text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: C.textMuted, textAlign: 'center', maxWidth: 320, flexShrink: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.border },
   dotOn: { width: 22, backgroundColor: C.accent },

@@ -14,7 +14,9 @@ const css: CSSProperties = {
   maxWidth: 420,
   height: '58%',
   marginBottom: 28,
-  flexShrink: 0,
+  // gives way to the words when the text is large, as on the phone
+  flexShrink: 1,
+  minHeight: 48,
   objectFit: 'contain',
 };
 

@@ -1,0 +1,140 @@
+// Draws the first screen into the web export's page shell, so the browser paints
+// the onboarding's first slide as soon as the page, its fonts and its picture are
+// in, before the scripts have been fetched and run. The markup is the live view
+// rendered with react-dom/server and react-native-web, so it cannot drift from
+// the screen the app then draws over the same pixels (ui/prepaint.web.ts takes
+// it away then). The served content policy allows no inline script and no style
+// attribute: the rules go into one <style> element, which the wallet service
+// hashes when it serves the page, and the shell is shown only by a small script
+// file (a returning user, or any address but the first screen's, gets none).
+//
+//   node scripts/web-prepaint.mjs [dist]
+import { createHash } from 'node:crypto';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Bundles scripts/prepaint/render.tsx for Node and runs it. */
+export async function renderFirstScreen({ baseUrl = '' } = {}) {
+  const out = await build({
+    entryPoints: [join(repo, 'scripts/prepaint/render.tsx')],
+    absWorkingDir: repo,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    write: false,
+    outfile: join(repo, 'scripts/prepaint/.render.cjs'),
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['react-native', 'browser', 'module', 'main'],
+    conditions: ['react-native', 'browser'],
+    loader: { '.js': 'jsx', '.png': 'empty', '.jpg': 'empty', '.ttf': 'empty', '.webp': 'empty' },
+    jsx: 'automatic',
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      'process.env.EXPO_BASE_URL': JSON.stringify(baseUrl),
+      __DEV__: 'false',
+    },
+    // one React for the renderer and the tree
+    external: ['react', 'react-dom', 'react-dom/*', 'react/*'],
+    logLevel: 'error',
+  });
+  const code = out.outputFiles[0].text;
+  // Loaded from a data URL would lose the repository's node_modules: write it beside its sources.
+  const file = join(repo, 'scripts/prepaint', `.render-${process.pid}.cjs`);
+  writeFileSync(file, code);
+  try {
+    return createRequire(import.meta.url)(file).renderFirstScreen();
+  } finally {
+    rmSync(file, { force: true });
+  }
+}
+
+const unescape = (v) => v.replace(/&quot;/g, '"').replace(/&#x27;/g, "'").replace(/&amp;/g, '&');
+
+/**
+ * The shell's markup and style text. Style attributes (the few a view computes as
+ * it draws) become classes of their own, marked important as an attribute
+ * outweighs a class; only the sheet's rules the markup uses are kept.
+ */
+export function shellParts(r) {
+  const attrRules = new Map();
+  // React hoists a preload for a picture of high priority: the page shell has its own.
+  let markup = r.markup.replace(/<link rel="preload"[^>]*\/>/g, '');
+  markup = markup.replace(/<([a-z]+)([^>]*?) style="([^"]*)"([^>]*?)(\/?)>/g, (_m, tag, before, style, after, close) => {
+    const decl = unescape(style)
+      .split(';')
+      .filter((d) => d.trim())
+      .map((d) => `${d.trim()} !important`)
+      .join(';');
+    const name = `${r.id}-` + createHash('sha256').update(decl).digest('hex').slice(0, 8);
+    attrRules.set(name, decl);
+    let attrs = before + after;
+    if (/ class="/.test(attrs)) attrs = attrs.replace(/ class="([^"]*)"/, (_c, cls) => ` class="${cls} ${name}"`);
+    else attrs += ` class="${name}"`;
+    return `<${tag}${attrs}${close}>`;
+  });
+  if (/ style="/.test(markup)) throw new Error('the first screen kept a style attribute');
+  const used = new Set([...markup.matchAll(/ class="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/)));
+  const sheetRules = r.sheet
+    .split('\n')
+    .filter((line) => {
+      const cls = /^\.([\w-]+)/.exec(line);
+      // the sheet's element resets stay, a class's rules when drawn, no animation
+      if (cls) return used.has(cls[1]);
+      return line.trim() && !/^(\[stylesheet-group|@(-webkit-)?keyframes)/.test(line);
+    });
+  const id = r.id;
+  markup = `<div id="${id}" aria-hidden="true" inert>${markup}</div>`;
+  const css = [
+    ...r.colorRules,
+    ...r.fontRules,
+    ...sheetRules,
+    ...[...attrRules].map(([name, decl]) => `.${name}{${decl}}`),
+    // Over the live app until it has drawn the same screen; taps pass to it beneath.
+    `#${id}{display:none;position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;pointer-events:none}`,
+    `#${id} *{pointer-events:none!important}`,
+    `html.${id} #${id}{display:flex}`,
+  ].join('\n');
+  return { markup, css };
+}
+
+/** The script that shows the shell: only at the first screen's address, and not for a returning user. */
+export function gateScript(r, baseUrl = '') {
+  const home = JSON.stringify(`${baseUrl}/`);
+  return `try{if(location.pathname===${home}&&!localStorage.getItem(${JSON.stringify(r.returningKey)}))document.documentElement.classList.add(${JSON.stringify(r.id)})}catch(e){}\n`;
+}
+
+/** Writes the shell into `outDir/index.html` and the gate script beside it. */
+export async function addPrepaint(outDir, { baseUrl = process.env.EXPO_BASE_URL ?? '' } = {}) {
+  const r = await renderFirstScreen({ baseUrl });
+  const { markup, css } = shellParts(r);
+  const gate = gateScript(r, baseUrl);
+  const gateName = `${r.id}.${createHash('sha256').update(gate).digest('hex').slice(0, 12)}.js`;
+  writeFileSync(join(outDir, gateName), gate);
+  const indexFile = join(outDir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  if (html.includes(`id="${r.id}"`)) throw new Error(`${indexFile} already holds the drawn first screen`);
+  const head = `<script src="${baseUrl}/${gateName}"></script><style id="${r.id}-style">${css}</style>`;
+  if (!html.includes('</head>') || !/<div id="root"><\/div>/.test(html)) throw new Error(`${indexFile} has no head or root to draw into`);
+  html = html.replace('</head>', `${head}</head>`).replace(/<div id="root"><\/div>/, (root) => `${markup}${root}`);
+  writeFileSync(indexFile, html);
+  return { gateName, markupBytes: markup.length, cssBytes: css.length };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outDir = process.argv[2] ?? 'dist';
+  addPrepaint(outDir).then(
+    (r) => console.log(`first screen drawn into ${outDir}/index.html (${r.markupBytes} B markup, ${r.cssBytes} B style)`),
+    (err) => {
+      console.error(err.stack ?? err.message);
+      process.exit(1);
+    },
+  );
+}

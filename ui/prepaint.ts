@@ -1,0 +1,12 @@
+// The web's page shell draws the first screen before the scripts run (ui/prepaint.web.ts);
+// a phone has no such shell.
+import type { UserStore } from '../core/store';
+
+export const PREPAINT_ID = 'prepaint';
+export const RETURNING_KEY = 'brevanta:returning';
+
+export function endPrepaint(): void {}
+
+export function followReturning(_store: UserStore): () => void {
+  return () => undefined;
+}
