@@ -34,7 +34,7 @@ test.describe('the first screen drawn by the page shell', () => {
       await held;
       await route.continue();
     });
-    const response = await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const response = await page.goto('/', { waitUntil: 'commit' });
     await expect(shell(page).getByText('Join Brevanta')).toBeVisible();
     await expect(shell(page).getByText('Send Money Across Africa')).toBeVisible();
     // in its own fonts, like the live screen
@@ -45,7 +45,7 @@ test.describe('the first screen drawn by the page shell', () => {
     await expect(shell(page)).toHaveAttribute('aria-hidden', 'true');
     expect(await shell(page).evaluate((e) => e.inert)).toBe(true);
 
-    // What the served policy must allow: one hashed style element, a script file, no inline script or style attribute.
+    // What the served policy must allow: one hashed style element, script files, no inline script or style attribute.
     const html = await response!.text();
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
     expect(html).not.toMatch(/\sstyle="/);
@@ -58,7 +58,9 @@ test.describe('the first screen drawn by the page shell', () => {
     expect(response!.headers()['content-security-policy']).toContain(`'sha256-${digest}'`);
 
     release();
+    // the live screen takes the same place: never two copies of its texts at once
     await expect(shell(page)).toHaveCount(0);
+    await expect(page.getByText('Join Brevanta')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Join Brevanta' })).toBeVisible();
     await expectNoSeriousA11y(page, 'onboarding, live');
     await page.getByRole('button', { name: 'Join Brevanta' }).click();
@@ -72,13 +74,11 @@ test.describe('the first screen drawn by the page shell', () => {
     // a fresh start with the stored session: no slides before the app moves on to "login"
     await page.route('**/_expo/static/**', (route) => route.abort());
     await page.goto('/');
-    await expect(page.locator('html')).not.toHaveClass(/prepaint/);
-    await expect(shell(page)).toBeHidden();
-    await page.unroute('**/_expo/static/**');
+    await expect(page.locator('body')).toBeAttached();
+    await expect(shell(page)).toHaveCount(0);
     await page.evaluate(() => localStorage.removeItem('brevanta:returning'));
-    await page.route('**/_expo/static/**', (route) => route.abort());
     await page.goto('/login');
-    await expect(shell(page)).toBeAttached();
-    await expect(shell(page)).toBeHidden();
+    await expect(page.locator('body')).toBeAttached();
+    await expect(shell(page)).toHaveCount(0);
   });
 });

@@ -1,7 +1,8 @@
 // The page shell draws the onboarding's first slide before the scripts have run
 // (scripts/web-prepaint.mjs renders it from the live view at export). It lies
 // over the live app, hidden from screen readers and taps, until the live screen
-// has drawn the same pixels; then it goes.
+// draws the same pixels: it goes in that frame, so the page never holds two
+// copies of the screen's texts at once.
 import { hasId } from '../features/auth/shared';
 import type { UserStore } from '../core/store';
 
@@ -19,7 +20,6 @@ function remove(doc: Document, shell: HTMLElement): void {
   // Its style element stays: its rules match nothing once the shell is gone, and
   // taking it out would restyle the whole page.
   shell.remove();
-  doc.documentElement.classList.remove(PREPAINT_ID);
   ending = false;
 }
 

@@ -36,8 +36,7 @@ function watchForText(texts) {
   // The same, drawn by the app's own tree: no copy drawn by the page shell
   // (#prepaint) is left, and the text lies outside it.
   window.__benchLive = live;
-  // (read without forcing a style update: the scan runs on every change the app makes)
-  const shellGone = () => !document.getElementById('prepaint') || !document.documentElement.classList.contains('prepaint');
+  const shellGone = () => !document.getElementById('prepaint');
   const fontIn = (el, text) => {
     if (!document.fonts?.check) return true;
     const cs = getComputedStyle(el);

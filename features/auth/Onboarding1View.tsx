@@ -17,15 +17,14 @@ const SCREEN_TITLE = 'Welcome';
 export function Onboarding1View({ model }: { model: Onboarding1Model }) {
   const styles = useStyles();
   const s = useModelState(model);
-  const [pageWidth, setPageWidth] = useState(0);
+  const [page, setPage] = useState({ width: 0, height: 0 });
+  const pageWidth = page.width;
   // Slides 2-4 fetch their pictures once a swipe begins (the dot moves on at
   // once): a returning user goes on to login without ever seeing them.
   const [swiped, setSwiped] = useState(false);
   if (s.slide > 0 && !swiped) setSwiped(true);
-  // The live pager is laid out: the page shell's copy of this slide goes before it is painted.
-  useLayoutEffect(() => {
-    if (pageWidth > 0) endPrepaint();
-  }, [pageWidth]);
+  // The live screen is laid out: the page shell's copy goes before it is painted.
+  useLayoutEffect(() => endPrepaint(), []);
   useFocusEffect(
     useCallback(() => {
       model.setFocused(true);
@@ -34,7 +33,7 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
   );
   return (
     <Screen title={SCREEN_TITLE}>
-      <View style={styles.pager} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.pager} onLayout={(e) => setPage({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
         {pageWidth > 0 ? (
           <ScrollView
             horizontal
@@ -49,7 +48,7 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
             focusable
           >
             {SLIDES.map((slide, i) => (
-              <Slide key={slide.title} index={i} width={pageWidth} picture={i === 0 || swiped} />
+              <Slide key={slide.title} index={i} page={page} picture={i === 0 || swiped} />
             ))}
           </ScrollView>
         ) : (
@@ -78,11 +77,12 @@ export function Onboarding1View({ model }: { model: Onboarding1Model }) {
   );
 }
 
-function Slide({ index, width, picture }: { index: number; width?: number; picture: boolean }) {
+// In the pager a slide is the pager's size, so a picture gives way to large text there too.
+function Slide({ index, page, picture }: { index: number; page?: { width: number; height: number }; picture: boolean }) {
   const styles = useStyles();
   const slide = SLIDES[index];
   return (
-    <View style={[styles.slide, width ? { width } : null]}>
+    <View style={[styles.slide, page ? { ...page, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } : null]}>
       {picture ? <OnboardingPicture index={index} style={styles.picture} /> : <View style={styles.picture} />}
       <Text style={styles.title} accessibilityRole="header">
         {slide.title}

@@ -8,6 +8,7 @@ import { webColorRules } from '../../ui/colors';
 import { firstFamilyRules } from '../../ui/fonts.web';
 import { PREPAINT_ID, RETURNING_KEY } from '../../ui/prepaint.web';
 import { FirstScreen } from './FirstScreen';
+import { drawIn } from './scheme';
 
 type Application = { element: React.ReactElement; getStyleElement: () => React.ReactElement };
 
@@ -17,7 +18,11 @@ export function renderFirstScreen() {
     PREPAINT_ID,
     {},
   );
-  const markup = renderToStaticMarkup(app.element);
+  const markup = { light: '', dark: '' };
+  for (const scheme of ['light', 'dark'] as const) {
+    drawIn(scheme);
+    markup[scheme] = renderToStaticMarkup(app.element);
+  }
   // react-native-web's sheet: every style the bundle created, in its own order
   const sheet = renderToStaticMarkup(app.getStyleElement()).replace(/^<style[^>]*>|<\/style>$/g, '');
   return { markup, sheet, colorRules: webColorRules(), fontRules: firstFamilyRules(), id: PREPAINT_ID, returningKey: RETURNING_KEY };
