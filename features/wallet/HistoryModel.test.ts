@@ -1,7 +1,7 @@
 import { receive } from '../auth/handoff';
 import { makeTestDeps, signedIn, type FakeReply } from '../../core/testing';
 import { LIGHT } from '../../ui/colors';
-import { filterTransactions, LOAD_FAILED_NOTE, statusColor, toEntries, type StatusFilter } from './entries';
+import { filterTransactions, indexSearch, LOAD_FAILED_NOTE, statusColor, toEntries, type StatusFilter } from './entries';
 import { HistoryModel } from './HistoryModel';
 
 const PATH = 'transactions/get-transactions';
@@ -47,6 +47,23 @@ describe('filterTransactions', () => {
     ['', 'SUCCESS', ['R1']],
     ['zzz', 'All', []],
   ] as const)('search %p with chip %p', (search, chip, out) => expect(refs(search, chip)).toEqual(out));
+
+  test('a list prepared for searching finds what the record-by-record search finds', () => {
+    // hits in neighbouring records, far apart, in the first and the last, none
+    const descr = ['MTN Airtime', 'Glo Data', 'Wallet funding', 'Airtel', 'DStv Compact', 'mtn mtn'];
+    const many = toEntries(
+      Array.from({ length: 700 }, (_, i) => ({
+        order_descr: i % 97 === 0 ? `Refund ${i}` : descr[(i * i) % descr.length],
+        order_amount: String(100 + i),
+        order_status: ['SUCCESS', 'PENDING', 'FAILED'][i % 3],
+      })),
+    );
+    const plain = many.slice();
+    indexSearch(many);
+    for (const search of ['m', 'mtn', 'a', 'refund', 'refund 0', '799', '100', 'ing ', 'zzz', 'n\u0000g'])
+      for (const chip of ['All', 'PENDING'] as const)
+        expect([search, chip, filterTransactions(many, search, chip)]).toEqual([search, chip, filterTransactions(plain, search, chip)]);
+  });
 
   test('status colours match exactly, each hue in its readable shade', () => {
     expect(['SUCCESS', 'PENDING', 'FAILED', 'Success'].map((s) => statusColor(s, LIGHT))).toEqual(['#1E7B34', '#8A5A00', '#A3101C', '#000']);

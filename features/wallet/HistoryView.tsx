@@ -100,10 +100,14 @@ function Busy({ model }: { model: HistoryModel }) {
   return <LoadingOverlay visible={useField(model, 'loading')} />;
 }
 
+// The web's list redraws only the rows in view, within a frame: drawn with the key
+// that changed it, in one pass. A phone's FlatList is drawn when there is time.
+const useListValue: <T>(value: T) => T = Platform.OS === 'web' ? (value) => value : useDeferredValue;
+
 function HistoryList({ model }: { model: HistoryModel }) {
-  const shown = useDeferredValue(useField(model, 'shown'));
+  const shown = useListValue(useField(model, 'shown'));
   // Deferred with the list, so "No transactions match" never shows beside rows still drawn.
-  const note = useDeferredValue(useField(model, 'note'));
+  const note = useListValue(useField(model, 'note'));
   const refreshing = useField(model, 'refreshing');
   const now = useField(model, 'now');
   return <List entries={shown} note={note} refreshing={refreshing} now={now} model={model} />;

@@ -91,10 +91,8 @@ export const TransactionRow = memo(function TransactionRow({
       </div>
       <div style={css.right}>
         <div style={css.amount}>{entry.amount}</div>
-        <div style={statusStyle(entry.status)}>
-          {entry.status}
-          {pending ? ` · ${pending}` : ''}
-        </div>
+        {/* one text, so a new record patches one text node */}
+        <div style={statusStyle(entry.status)}>{pending ? `${entry.status} · ${pending}` : entry.status}</div>
       </div>
     </div>
   );

@@ -92,8 +92,16 @@ export function filterTransactions(entries: HistoryEntry[], search: string, stat
   for (;;) {
     const hit = text.indexOf(needle, from);
     if (hit < 0) break;
-    // the record holding the hit: the last start at or before it
-    let hi = n - 1;
+    // The record holding the hit: the last start at or before it. Hits mostly fall a
+    // few records on, so gallop forward from the last one, then halve.
+    let step = 1;
+    let hi = lo;
+    while (hi + step < n && starts[hi + step] <= hit) {
+      hi += step;
+      step *= 2;
+    }
+    lo = hi;
+    hi = Math.min(n - 1, hi + step - 1);
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
       if (starts[mid] <= hit) lo = mid;
