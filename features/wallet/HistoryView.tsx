@@ -1,4 +1,4 @@
-import React, { lazy, memo, Suspense, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
+import React, { lazy, memo, Suspense, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 import { Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { TextField } from '../../ui/forms';
@@ -139,6 +139,22 @@ const List = memo(function List({
     ),
     [handlePressItem, now],
   );
+  // Kept while the note stays: a new footer would redraw the list's scroll box.
+  const footer = useMemo(
+    () =>
+      note === model.source.failedNote ? (
+        // Pulling down is a touch gesture: a press on the note loads again too (the web has no pull).
+        <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel={`${note} Try again`} style={styles.failedBox}>
+          <Text style={styles.failedText}>{note}</Text>
+          <Text style={styles.retry}>Try again</Text>
+        </Pressable>
+      ) : note ? (
+        <View style={styles.failedBox}>
+          <Text style={styles.failedText}>{note}</Text>
+        </View>
+      ) : null,
+    [note, refresh, model.source.failedNote, styles],
+  );
   return (
     <RowList
       testID="history-list"
@@ -149,19 +165,7 @@ const List = memo(function List({
       refreshing={refreshing}
       onRefresh={refresh}
       paddingBottom={24}
-      footer={
-        note === model.source.failedNote ? (
-          // Pulling down is a touch gesture: a press on the note loads again too (the web has no pull).
-          <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel={`${note} Try again`} style={styles.failedBox}>
-            <Text style={styles.failedText}>{note}</Text>
-            <Text style={styles.retry}>Try again</Text>
-          </Pressable>
-        ) : note ? (
-          <View style={styles.failedBox}>
-            <Text style={styles.failedText}>{note}</Text>
-          </View>
-        ) : null
-      }
+      footer={footer}
     />
   );
 });
