@@ -270,6 +270,17 @@ async function signedOutFlows(page: Page, request: APIRequestContext, mode: stri
   await button(page, 'Create Account').click();
   await snap(page, mode, 'welcome', text(page, 'Registration Successful!'));
   await button(page, 'Continue To Login').click();
+  await expect(heading(page, 'Log in')).toBeVisible();
+
+  // The code screens opened without the details their flow hands on, as a stale link would.
+  for (const path of ['/signup-otp', '/signup-complete', '/otp', '/resetpassword']) {
+    await openInApp(page, path);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${shots}${mode}-lost${path.replace('/', '-')}.png` });
+    await expectNoSeriousA11y(page, `${mode}: ${path} without its details`);
+  }
+  await page.goto('/');
+  await button(page, 'Log in').click();
 
   await expect(heading(page, 'Log in')).toBeVisible();
   await page.getByText('Forgot Password?', { exact: true }).click();
@@ -423,9 +434,13 @@ async function restByAddress(page: Page, mode: string) {
     ['/profile-agreement', 'profile-agreement'],
     ['/profile-privacy', 'profile-privacy'],
     ['/no-such-screen', 'not-found'],
+    ['/success', 'lost-success'],
+    ['/receipt', 'lost-receipt'],
+    ['/card-topup', 'lost-card-topup'],
   ]) {
     await openInApp(page, path);
-    await page.waitForTimeout(1500);
+    // the legal pages stay covered for their first three seconds
+    await page.waitForTimeout(3500);
     await page.screenshot({ path: `${shots}${mode}-${file}.png` });
     await expectNoSeriousA11y(page, `${mode}: ${file}`);
   }

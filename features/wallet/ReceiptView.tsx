@@ -34,9 +34,12 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
           <Text style={[styles.headline, size]} testID="receipt-amount">
             {s.headline}
           </Text>
-          <View style={[styles.badge, { backgroundColor: badgeColor(s.badge, C) }]}>
-            <Text style={[styles.badgeText, { color: badgeTextColor(s.badge, C) }]}>{s.status}</Text>
-          </View>
+          {/* no empty pill when the record has no status (a receipt opened without its record) */}
+          {s.status ? (
+            <View style={[styles.badge, { backgroundColor: badgeColor(s.badge, C) }]}>
+              <Text style={[styles.badgeText, { color: badgeTextColor(s.badge, C) }]}>{s.status}</Text>
+            </View>
+          ) : null}
           {s.pendingFor ? (
             <View style={styles.pendingLine}>
               <Ionicons name="time-outline" size={14} color={C.pendingText} />
