@@ -138,3 +138,13 @@ test('the spending chart over the history: a tap on a kind shows only that kind,
   await expect(list.getByText('Wallet funding', { exact: true })).toBeVisible();
   await expect(list.getByText('MTN Airtime', { exact: true })).toBeVisible();
 });
+
+test('a new user’s history: the chart says there is no spending yet instead of an empty plot', async ({ page, request }) => {
+  const user = await createUser(request, { balance: 0 });
+  await signIn(page, user);
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const chart = page.getByTestId('spending-chart');
+  await expect(chart.getByText('No spending this month or last month yet.', { exact: true })).toBeVisible();
+  await expect(chart.getByRole('button', { name: /^Airtime: / })).toHaveCount(0);
+  await expectNoSeriousA11y(page, 'history: no spending yet');
+});

@@ -87,6 +87,7 @@ const useStyles = makeStyles((C) => ({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  icon: { width: 28, height: 28 },
+  // the picture brings its own tinted disc: drawn at the box's size, its glyph matches the home's tiles
+  icon: { width: 48, height: 48 },
   label: { fontFamily: 'medium', fontSize: 12, color: C.text, textAlign: 'center' },
 }));

@@ -68,7 +68,10 @@ function SpendingChart({
         <Legend color={THIS_MONTH} month={spending.thisMonthName} total={spending.thisTotal} />
         <Legend color={LAST_MONTH} month={spending.lastMonthName} total={spending.lastTotal} />
       </View>
-      {shown ? (
+      {shown && max <= 0 ? (
+        // an empty plot reads as a chart that failed to draw
+        <Text style={styles.none}>No spending this month or last month yet.</Text>
+      ) : shown ? (
         <Groups scroll={!fits}>
           {rows.map((r) => {
             const on = r.kind === kind;
@@ -162,6 +165,7 @@ const useStyles = makeStyles((C) => ({
   baseline: { height: 1, alignSelf: 'stretch', marginHorizontal: 4, backgroundColor: C.border },
   label: { marginTop: 4, fontFamily: 'regular', fontSize: 11, color: C.textSecondary, textAlign: 'center' },
   labelOn: { fontFamily: 'semiBold', color: C.accentText },
+  none: { fontFamily: 'regular', fontSize: 12, color: C.textMuted, marginTop: 10, marginBottom: 6 },
   filter: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },
   filterText: { fontFamily: 'regular', fontSize: 12, color: C.textSecondary },
   filterAction: { fontFamily: 'semiBold', color: C.accentText },
