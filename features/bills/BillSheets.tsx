@@ -130,5 +130,6 @@ const useStyles = makeStyles((C) => ({
   off: { opacity: 0.5 },
   logo: { width: 40, height: 40, borderRadius: 20, marginRight: 14 },
   name: { flex: 1, fontFamily: 'medium', fontSize: 15, color: C.text },
-  price: { fontFamily: 'lilitaRegular', fontSize: 28, color: C.accentText, marginTop: 18, minHeight: 34 },
+  // room under the price so it does not sit on the plan field
+  price: { fontFamily: 'lilitaRegular', fontSize: 28, color: C.accentText, marginTop: 18, marginBottom: 8, minHeight: 34 },
 }));

@@ -62,5 +62,6 @@ function PlanSheet({ model }: { model: BuyDataModel }) {
 }
 
 const useStyles = makeStyles((C) => ({
-  price: { fontFamily: 'lilitaRegular', fontSize: 28, color: C.accentText, marginTop: 18, minHeight: 34 },
+  // room under the price so it does not sit on the plan field
+  price: { fontFamily: 'lilitaRegular', fontSize: 28, color: C.accentText, marginTop: 18, marginBottom: 8, minHeight: 34 },
 }));
