@@ -5,9 +5,8 @@
 // the screen the app then draws over the same pixels (ui/prepaint.web.ts takes
 // it away then). The served content policy allows no inline script and no style
 // attribute: the rules go into one <style> element, which the wallet service
-// hashes when it serves the page, and the markup is written by a small script
-// file as the page is parsed (a returning user, or any address but the first
-// screen's, gets none).
+// hashes when it serves the page, and the shell is shown by a small script file
+// (a returning user, or any address but the first screen's, gets none).
 //
 //   node scripts/web-prepaint.mjs [dist]
 import { createHash } from 'node:crypto';
@@ -65,38 +64,46 @@ const unescape = (v) => v.replace(/&quot;/g, '"').replace(/&#x27;/g, "'").replac
  * outweighs a class; only the sheet's rules the markup uses are kept.
  */
 export function shellParts(r) {
-  const attrRules = new Map();
-  const classed = (html) => {
-    // React hoists a preload for a picture of high priority: the page shell has its own.
-    let out = html.replace(/<link rel="preload"[^>]*\/>/g, '');
-    out = out.replace(/<([a-z]+)([^>]*?) style="([^"]*)"([^>]*?)(\/?)>/g, (_m, tag, before, style, after, close) => {
-      const decl = unescape(style)
-        .split(';')
-        .filter((d) => d.trim())
-        .map((d) => `${d.trim()} !important`)
-        .join(';');
-      const name = `${r.id}-` + createHash('sha256').update(decl).digest('hex').slice(0, 8);
-      attrRules.set(name, decl);
-      let attrs = before + after;
-      if (/ class="/.test(attrs)) attrs = attrs.replace(/ class="([^"]*)"/, (_c, cls) => ` class="${cls} ${name}"`);
-      else attrs += ` class="${name}"`;
-      return `<${tag}${attrs}${close}>`;
-    });
-    if (/ style="/.test(out)) throw new Error('the first screen kept a style attribute');
-    return `<div id="${r.id}" aria-hidden="true" inert>${out}</div>`;
-  };
-  // one drawing for each appearance; the page gets the one it shows
-  const markup = { light: classed(r.markup.light), dark: classed(r.markup.dark) };
-  const used = new Set(
-    [...(markup.light + markup.dark).matchAll(/ class="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/)),
-  );
+  const id = r.id;
+  const attrRules = [];
+  // React hoists a preload for a picture of high priority: the page shell has its own.
+  const clean = (html) => html.replace(/<link rel="preload"[^>]*\/>/g, '');
+  const STYLE = /<([a-z]+)([^>]*?) style="([^"]*)"([^>]*?)(\/?)>/g;
+  const light = clean(r.markup.light);
+  const dark = clean(r.markup.dark);
+  // The two drawings differ only in the colours a view computes as it draws (style
+  // attributes): one copy serves both, each such style a class with its dark values
+  // under the dark appearance.
+  const darkStyles = [...dark.matchAll(STYLE)].map((m) => m[3]);
+  if (light.replace(STYLE, '<$1$2$4$5>') !== dark.replace(STYLE, '<$1$2$4$5>')) {
+    throw new Error('the first screen draws otherwise in dark than in light, beyond its colours');
+  }
+  const decls = (style) =>
+    unescape(style)
+      .split(';')
+      .filter((d) => d.trim())
+      .map((d) => `${d.trim()} !important`)
+      .join(';');
+  let n = 0;
+  let markup = light.replace(STYLE, (_m, tag, before, style, after, close) => {
+    const ld = decls(style);
+    const dd = decls(darkStyles[n++]);
+    const name = `${id}-` + createHash('sha256').update(`${ld}|${dd}`).digest('hex').slice(0, 8);
+    if (!attrRules.some((x) => x.name === name)) attrRules.push({ name, ld, dd });
+    let attrs = before + after;
+    if (/ class="/.test(attrs)) attrs = attrs.replace(/ class="([^"]*)"/, (_c, cls) => ` class="${cls} ${name}"`);
+    else attrs += ` class="${name}"`;
+    return `<${tag}${attrs}${close}>`;
+  });
+  if (/ style="/.test(markup)) throw new Error('the first screen kept a style attribute');
+  markup = `<div id="${id}" aria-hidden="true" inert>${markup}</div>`;
+  const used = new Set([...markup.matchAll(/ class="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/)));
   const sheetRules = r.sheet.split('\n').filter((line) => {
     const cls = /^\.([\w-]+)/.exec(line);
     // the sheet's element resets stay, a class's rules when drawn, no animation
     if (cls) return used.has(cls[1]);
     return line.trim() && !/^(\[stylesheet-group|@(-webkit-)?keyframes)/.test(line);
   });
-  const id = r.id;
   // Class rules reach only the shell: the style element stays once the shell is gone,
   // and a reset rule of react-native-web's coming after the app's own sheet would
   // outweigh the app's classes.
@@ -105,58 +112,67 @@ export function shellParts(r) {
     const selectors = rule.slice(0, at).split(',').map((sel) => `#${id} ${sel.trim()}`);
     return selectors.join(',') + rule.slice(at);
   };
+  const darkRules = attrRules.filter((x) => x.dd !== x.ld).map((x) => `#${id} .${x.name}{${x.dd}}`);
   const css = [
     ...r.colorRules,
     ...r.fontRules,
     ...sheetRules.map((line) => (line.startsWith('.') ? scoped(line) : line)),
-    ...[...attrRules].map(([name, decl]) => `#${id} .${name}{${decl}}`),
+    ...attrRules.map((x) => `#${id} .${x.name}{${x.ld}}`),
+    ...(darkRules.length ? [`@media (prefers-color-scheme: dark){${darkRules.join('')}}`] : []),
     // Over the live app until it has drawn the same screen; taps pass to it beneath.
-    `#${id}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;pointer-events:none}`,
+    `#${id}{display:none;position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;pointer-events:none}`,
     `#${id} *{pointer-events:none!important}`,
+    `html.${id} #${id}{display:flex}`,
   ].join('\n');
   return { markup, css };
 }
 
 /**
- * The script that writes the shell into the page as it is parsed: only at the
- * first screen's address, not for a returning user, and in the appearance the
- * browser shows. Without it (no script, another address) the page holds no copy.
+ * The script that shows the shell: only at the first screen's address and not for
+ * a returning user. Elsewhere it takes the copy out of the page as it is parsed,
+ * so no page but the first screen's holds its texts.
  */
-export function gateScript(r, markup, baseUrl = '') {
+export function gateScript(r, baseUrl = '') {
   const home = JSON.stringify(`${baseUrl}/`);
+  const id = JSON.stringify(r.id);
   return `(function () {
+  var d = document, shown = false;
   try {
-    if (location.pathname !== ${home} || localStorage.getItem(${JSON.stringify(r.returningKey)})) return;
-  } catch (e) {
-    return;
-  }
-  var dark = window.matchMedia && window.matchMedia("(prefers-color-scheme: dark)").matches;
-  document.write(dark ? ${JSON.stringify(markup.dark)} : ${JSON.stringify(markup.light)});
+    shown = location.pathname === ${home} && !localStorage.getItem(${JSON.stringify(r.returningKey)});
+  } catch (e) {}
+  if (shown) return d.documentElement.classList.add(${id});
+  new MutationObserver(function (_, observer) {
+    var shell = d.getElementById(${id});
+    if (!shell) return;
+    shell.remove();
+    observer.disconnect();
+  }).observe(d.documentElement, { childList: true, subtree: true });
 })();
 `;
 }
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
-/** Writes the shell's style into `outDir/index.html`, and its script beside it. */
+/** Writes the shell into `outDir/index.html` and its script beside it. */
 export async function addPrepaint(outDir, { baseUrl = process.env.EXPO_BASE_URL ?? '' } = {}) {
   const r = await renderFirstScreen({ baseUrl });
   const { markup, css } = shellParts(r);
   const indexFile = join(outDir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  if (html.includes(`id="${r.id}-style"`)) throw new Error(`${indexFile} already holds the drawn first screen`);
+  if (html.includes(`id="${r.id}"`)) throw new Error(`${indexFile} already holds the drawn first screen`);
   if (!html.includes('</head>') || !/<div id="root"><\/div>/.test(html)) throw new Error(`${indexFile} has no head or root to draw into`);
   if (!SCRIPT_TAG.test(html)) throw new Error(`${indexFile} names no deferred script`);
-  const gate = gateScript(r, markup, baseUrl);
+  const gate = gateScript(r, baseUrl);
   const gateName = `${r.id}.${createHash('sha256').update(gate).digest('hex').slice(0, 12)}.js`;
   writeFileSync(join(outDir, gateName), gate);
+  const head = `<script src="${baseUrl}/${gateName}"></script>\n<style id="${r.id}-style">${css}</style>\n`;
   html = html
-    .replace('</head>', `<style id="${r.id}-style">${css}</style>\n</head>`)
-    .replace(/<div id="root"><\/div>/, (root) => `<script src="${baseUrl}/${gateName}"></script>${root}`)
+    .replace('</head>', `${head}</head>`)
+    .replace(/<div id="root"><\/div>/, (root) => `${markup}${root}`)
     // fetched after what the first screen draws (picture, fonts): the shell paints first
     .replace(SCRIPT_TAG, (_m, src) => `<script src="${src}" defer fetchpriority="low"></script>`);
   writeFileSync(indexFile, html);
-  return { gateName, markupBytes: markup.light.length, cssBytes: css.length };
+  return { gateName, markupBytes: markup.length, cssBytes: css.length };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
