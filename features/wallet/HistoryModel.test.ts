@@ -60,7 +60,7 @@ describe('filterTransactions', () => {
     );
     const plain = many.slice();
     indexSearch(many);
-    for (const search of ['m', 'mtn', 'a', 'refund', 'refund 0', '799', '100', 'ing ', 'zzz', 'n\u0000g'])
+    for (const search of ['m', 'mtn', 'a', '₦', '.', 'refund', 'refund 0', '799', '100', 'ing ', 'zzz', 'n\u0000g'])
       for (const chip of ['All', 'PENDING'] as const)
         expect([search, chip, filterTransactions(many, search, chip)]).toEqual([search, chip, filterTransactions(plain, search, chip)]);
   });

@@ -45,31 +45,62 @@ export function toEntries(records: unknown[]): HistoryEntry[] {
   });
 }
 
-// The search texts of a whole list joined into one string, so the first keystroke,
-// the one that looks through every record, is one native indexOf run per match
-// rather than a call per record. Built when a reply arrives (or a kind's group is
-// made), never during a keystroke; lists without one (the narrowed rows shown) take
-// the plain loop.
-type SearchText = { text: string; starts: Int32Array };
+// The search texts of a whole list joined into one string, so a search that looks
+// through every record is one native indexOf run per match rather than a call per
+// record; and for a search of one character, the first key typed, the records holding
+// each character, sorted out with the join. Built when a reply arrives (or a kind's
+// group is made), never during a keystroke: a first key then neither scans the list
+// nor makes the browser compile a scan loop gone hot. Lists without one (the narrowed
+// rows shown) take the plain loop.
+type SearchText = {
+  text: string;
+  starts: Int32Array;
+  /** By character code: the records whose text holds it, in list order. */
+  ascii: (HistoryEntry[] | undefined)[];
+  other: Map<number, HistoryEntry[]>;
+};
 const searchTexts = new WeakMap<readonly HistoryEntry[], SearchText>();
 // Between two records' texts: a search holding it falls back to the plain loop, so a
 // match never spans two records.
 const JOIN = '\u0000';
+const NONE: HistoryEntry[] = [];
 
 /** Prepares `entries` for fast searching; a no-op when already done. */
 export function indexSearch(entries: readonly HistoryEntry[]): void {
   if (searchTexts.has(entries)) return;
   const starts = new Int32Array(entries.length + 1);
   const parts = new Array<string>(entries.length);
+  const ascii: (HistoryEntry[] | undefined)[] = new Array(128).fill(undefined);
+  const other = new Map<number, HistoryEntry[]>();
+  // the last record each character was listed for, so a record is listed once
+  const lastAscii = new Int32Array(128).fill(-1);
+  const lastOther = new Map<number, number>();
   let at = 0;
   for (let i = 0; i < entries.length; i++) {
-    const h = entries[i].haystack;
+    const e = entries[i];
+    const h = e.haystack;
     starts[i] = at;
     parts[i] = h;
     at += h.length + 1;
+    for (let j = 0; j < h.length; j++) {
+      const c = h.charCodeAt(j);
+      if (c < 128) {
+        if (lastAscii[c] === i) continue;
+        lastAscii[c] = i;
+        const list = ascii[c];
+        if (list) list.push(e);
+        else ascii[c] = [e];
+      } else {
+        if (lastOther.get(c) === i) continue;
+        lastOther.set(c, i);
+        const list = other.get(c);
+        if (list) list.push(e);
+        else other.set(c, [e]);
+      }
+    }
   }
   starts[entries.length] = at;
-  searchTexts.set(entries, { text: parts.join(JOIN), starts });
+  searchTexts.set(entries, { text: parts.join(JOIN), starts, ascii, other });
 }
 
 /** What the list shows: the search text anywhere in description/amount/status, and the chip exactly. */
@@ -84,6 +115,12 @@ export function filterTransactions(entries: HistoryEntry[], search: string, stat
       if ((status === 'All' || e.status === status) && e.haystack.includes(needle)) out.push(e);
     }
     return out;
+  }
+  if (needle.length === 1) {
+    const c = needle.charCodeAt(0);
+    const holding = (c < 128 ? joined.ascii[c] : joined.other.get(c)) ?? NONE;
+    // a copy: what the list shows is its own
+    return status === 'All' ? holding.slice() : holding.filter((e) => e.status === status);
   }
   const { text, starts } = joined;
   const n = entries.length;
