@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { MyHeader } from '../../ui/MyHeader';
@@ -29,8 +29,9 @@ export function WalletView({ model }: { model: WalletModel }) {
           data={s.accounts}
           keyExtractor={(a) => a.accountNumber}
           renderItem={({ item }) => <AccountCard account={item} appName={s.appName} onCopy={model.copyToClipboard} />}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.accounts}
+          // a mouse wheel does not move this row on the web: the scroll bar is how a mouse reaches the next account
+          showsHorizontalScrollIndicator={Platform.OS === 'web'}
+          contentContainerStyle={[styles.accounts, Platform.OS === 'web' && styles.accountsBar]}
         />
       </View>
       <Text style={styles.hint}>Transfer into this account to fund your wallet.</Text>
@@ -123,6 +124,7 @@ function SubHeaderItem({ title, subtitle, onPress }: { title: string; subtitle: 
 
 const useStyles = makeStyles((C) => ({
   accounts: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  accountsBar: { paddingBottom: 6 },
   account: {
     width: 290,
     padding: 18,
