@@ -27,6 +27,9 @@ export type HistoryState = {
 
 export const NO_MATCH_NOTE = 'No transactions match';
 
+// Rows left past which typing on searches the whole (prepared) list again.
+const NARROW_AT_MOST = 500;
+
 /** Which list a history screen shows: the wallet's, or the virtual cards'. */
 export type HistorySource = { endpoint: EndpointName; title: string; failedNote: string; insights?: boolean };
 
@@ -128,9 +131,10 @@ export class HistoryModel extends Model<HistoryState> {
     const { shown, statusFilter } = this.state;
     // `shown` is always the base through the current search and chip. A longer
     // search only narrows it (a match of "mtn a" holds "mtn"), so typing on scans
-    // the rows left rather than every record again.
+    // the rows left rather than every record again; while many rows are left, the
+    // base's joined text finds the new matches with fewer steps than a look at each.
     const narrows = search.toLowerCase().startsWith(this.state.search.toLowerCase());
-    const from = narrows ? shown : this.base();
+    const from = narrows && shown.length <= NARROW_AT_MOST ? shown : this.base();
     this.set({ search, shown: this.sameOrNew(this.filterTransactions(from, search, statusFilter)) });
   };
 
