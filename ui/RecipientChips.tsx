@@ -28,7 +28,8 @@ export function RecipientChips({
   return (
     <View style={styles.block}>
       <Label>{label}</Label>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {/* a mouse wheel does not move a sideways row on the web: its scroll bar reaches the chips past the edge */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={web} contentContainerStyle={[styles.row, web && styles.rowBar]}>
         {chips.map((c) => (
           <View key={c.key} style={styles.chip}>
             <Pressable
@@ -66,6 +67,7 @@ export function RecipientChips({
 const useStyles = makeStyles((C) => ({
   block: { marginBottom: 2 },
   row: { gap: 8, paddingRight: 8 },
+  rowBar: { paddingBottom: 6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
