@@ -2,7 +2,7 @@
 // `SettingItem` (icon, label, switch).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../../ui/theme';
 import { useColors } from '../../ui/colors';
@@ -10,6 +10,17 @@ import { makeStyles } from '../../ui/styles';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
+/**
+ * Large text on a narrow window: the icon goes above the words, which then have the
+ * row's width to wrap in, so a long word never pushes the chevron or the switch out.
+ */
+function useStacked(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / (fontScale || 1) < 300;
+}
+
+/** The drawn words may break after a slash ("Delete/Deactivate"), never inside a word. */
+const breakable = (text: string) => text.replace(/\//g, '/\u200B');
 
 export function IconCircle({ icon }: { icon: string }) {
   const C = useColors();
@@ -35,6 +46,7 @@ export function ProfileItem({
 }) {
   const C = useColors();
   const styles = useStyles();
+  const stacked = useStacked();
   return (
     <Pressable
       onPress={onPress}
@@ -42,13 +54,15 @@ export function ProfileItem({
       accessibilityLabel={sub ? `${title} ${sub}` : title}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <IconCircle icon={icon} />
-      {/* One text, so the row's name and its drawn words read alike. */}
-      <Text style={[styles.title, styles.texts]}>
-        {title}
-        {sub ? <Text style={styles.sub}>{'\n' + sub}</Text> : null}
-      </Text>
-      <Ionicons name="chevron-forward" size={18} color={C.textMuted}aria-hidden />
+      <View style={[styles.lead, stacked && styles.leadStacked]}>
+        <IconCircle icon={icon} />
+        {/* One text, so the row's name and its drawn words read alike. */}
+        <Text style={[styles.title, styles.texts, stacked && styles.textsStacked]}>
+          {breakable(title)}
+          {sub ? <Text style={styles.sub}>{'\n' + sub}</Text> : null}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={C.textMuted} style={styles.end} aria-hidden />
     </Pressable>
   );
 }
@@ -68,11 +82,15 @@ export function SettingItem({
   disabled?: boolean;
 }) {
   const styles = useStyles();
+  const stacked = useStacked();
   return (
     <View style={styles.row}>
-      <IconCircle icon={icon} />
-      <Text style={[styles.title, styles.texts]}>{label}</Text>
+      <View style={[styles.lead, stacked && styles.leadStacked]}>
+        <IconCircle icon={icon} />
+        <Text style={[styles.title, styles.texts, stacked && styles.textsStacked]}>{breakable(label)}</Text>
+      </View>
       <Switch
+        style={styles.end}
         value={value}
         onValueChange={() => onToggle()}
         disabled={disabled}
@@ -106,7 +124,11 @@ const useStyles = makeStyles((C) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 14, marginRight: 8 },
+  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0, marginRight: 8 },
+  leadStacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  texts: { flex: 1, marginLeft: 14, minWidth: 0 },
+  textsStacked: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
+  end: { flexShrink: 0 },
   title: { fontFamily: 'medium', fontSize: 15, color: C.textSecondary },
   sub: { fontFamily: 'regular', fontSize: 12, lineHeight: 20, color: C.textMuted },
 }));

@@ -26,10 +26,19 @@ export const SHARE_LABEL = 'Share receipt';
 export const SHARE_UNAVAILABLE = { title: 'Cannot Share', message: 'This device cannot share files.' };
 export const SHARE_FAILED = { title: 'Cannot Share', message: 'The receipt could not be made. Please try again.' };
 export const RECEIPT_SAVED = 'Receipt saved as PDF';
+export const RECEIPT_LOST = "This receipt's details are not available here. Please open it again from your transaction history.";
+export const HISTORY_LABEL = 'Transaction History';
 
 export type ReceiptRow = { label: string; value: string; copy?: boolean };
 
+/**
+ * Whether the receipt has its record: "shown"; "finding" while a receipt opened by its
+ * address looks for it in the history; "lost" when it could not be found there.
+ */
+export type ReceiptDetails = 'shown' | 'finding' | 'lost';
+
 export type ReceiptState = {
+  details: ReceiptDetails;
   headline: string;
   status: string;
   /** The badge's colour kind, by the lower-cased status. */
@@ -107,7 +116,9 @@ export class ReceiptModel extends Model<ReceiptState> {
 
   constructor(deps: ModelDeps) {
     const r = readRecord(receive(deps.params).data);
+    const held = Object.keys(r).length > 0;
     super(deps, {
+      details: held ? 'shown' : deps.params.tx ? 'finding' : 'lost',
       ...viewOf(r, deps.clock.now()),
       helpdesk: 'helpdesk' + '@' + urls.DOMAIN_NAME,
       buyAgain: false,
@@ -144,23 +155,34 @@ export class ReceiptModel extends Model<ReceiptState> {
   protected onStart(): void {
     this.own(() => release(this.deps.params));
     // Opened by its address alone (a reload on the web): the record is found again by its reference.
-    if (Object.keys(this.record).length === 0 && this.deps.params.tx) void this.restore(this.deps.params.tx);
-    else this.follow();
+    if (this.state.details === 'finding') void this.restore(this.deps.params.tx ?? '');
+    else if (this.state.details === 'shown') this.follow();
   }
 
   private async restore(orderRef: string): Promise<void> {
     const result = await this.deps.client.call('transactions');
     if (!result.ok) {
       logFailure(this.deps.log, 'transactions (receipt)', result.failure);
+      this.set({ details: 'lost' });
       return;
     }
     const data = result.body.data;
     const found = Array.isArray(data) ? data.find((r) => isRecordOf(r, orderRef)) : undefined;
-    if (!found) return;
+    if (!found) {
+      this.set({ details: 'lost' });
+      return;
+    }
     this.record = found;
-    this.set(viewOf(found, this.deps.clock.now()));
+    this.set({ ...viewOf(found, this.deps.clock.now()), details: 'shown' });
     this.follow();
   }
+
+  /** From a receipt without its details to the list it is opened from. */
+  openHistory = (): void => {
+    const { nav } = this.deps;
+    if (nav.replace) nav.replace('transactions');
+    else nav.navigate('transactions');
+  };
 
   /** What an open receipt does for its record: follows it while pending, finds its case and its repeat. */
   private follow(): void {
@@ -307,7 +329,8 @@ export class ReceiptModel extends Model<ReceiptState> {
 
   shareReceipt = async (): Promise<void> => {
     const { platform, log } = this.deps;
-    if (this.state.sharing) return;
+    // Nothing to share or print without the record.
+    if (this.state.sharing || this.state.details !== 'shown') return;
     this.set({ sharing: true });
     try {
       // Called straight from the press: the browser shares only within the user's gesture.

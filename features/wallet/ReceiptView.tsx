@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
 import { receiptBanner } from '../../ui/assets';
@@ -9,7 +9,15 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { badgeColor, badgeTextColor } from './entries';
-import { RECEIPT_BANNER_URL, REPORT_LABEL, SHARE_LABEL, type ReceiptModel, type ReceiptRow } from './ReceiptModel';
+import {
+  HISTORY_LABEL,
+  RECEIPT_BANNER_URL,
+  RECEIPT_LOST,
+  REPORT_LABEL,
+  SHARE_LABEL,
+  type ReceiptModel,
+  type ReceiptRow,
+} from './ReceiptModel';
 import type { Secret } from './receiptText';
 import { useColors } from '../../ui/colors';
 import { makeStyles } from '../../ui/styles';
@@ -26,6 +34,23 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
   // The banner keeps the picture's proportions (686 by 120) across the page: its words are
   // part of the picture, and a crop to a fixed height cut them on a narrow window.
   const bannerHeight = { height: Math.round(((width - 32) * 120) / 686) };
+  if (s.details !== 'shown') {
+    return (
+      <Screen background={C.page}>
+        <MyHeader title="Transaction Details" />
+        <View style={styles.lost}>
+          {s.details === 'finding' ? (
+            <ActivityIndicator color={C.accentText} accessibilityLabel="Loading" />
+          ) : (
+            <>
+              <Text style={styles.lostText}>{RECEIPT_LOST}</Text>
+              <PrimaryButton label={HISTORY_LABEL} onPress={model.openHistory} />
+            </>
+          )}
+        </View>
+      </Screen>
+    );
+  }
   return (
     <Screen background={C.page}>
       <MyHeader title="Transaction Details" />
@@ -34,7 +59,7 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
           <Text style={[styles.headline, size]} testID="receipt-amount">
             {s.headline}
           </Text>
-          {/* no empty pill when the record has no status (a receipt opened without its record) */}
+          {/* no empty pill when the record has no status */}
           {s.status ? (
             <View style={[styles.badge, { backgroundColor: badgeColor(s.badge, C) }]}>
               <Text style={[styles.badgeText, { color: badgeTextColor(s.badge, C) }]}>{s.status}</Text>
@@ -153,6 +178,8 @@ function DetailRow({ row, last, onCopy }: { row: ReceiptRow; last: boolean; onCo
 
 const useStyles = makeStyles((C) => ({
   content: { padding: 16, paddingBottom: 32 },
+  lost: { padding: 24, gap: 18 },
+  lostText: { fontFamily: 'regular', fontSize: 15, color: C.text, textAlign: 'center', lineHeight: 22 },
   card: { backgroundColor: C.surface, borderRadius: 16, padding: 16, marginBottom: 14 },
   headline: { textAlign: 'center', fontFamily: 'bold', fontSize: 28, color: C.text },
   badge: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, minHeight: 24 },

@@ -181,11 +181,32 @@ describe('tokens, PINs and the shared receipt', () => {
     deps.server.on('transactions/get-transactions', { json: { status: 'success', data: [{ order_ref: 'x' }, PENDING] } });
     await deps.store.start();
     const reloaded = new ReceiptModel(deps);
-    expect(reloaded.getState().headline).toBe('—');
+    expect(reloaded.getState()).toMatchObject({ headline: '—', details: 'finding' });
     reloaded.start();
     await flush(50);
-    expect(reloaded.getState()).toMatchObject({ headline: '₦5,000.00', status: 'PENDING', canReport: true });
+    expect(reloaded.getState()).toMatchObject({ details: 'shown', headline: '₦5,000.00', status: 'PENDING', canReport: true });
     reloaded.stop();
+  });
+
+  // A receipt opened by its address whose record is not held on the phone nor found again.
+  it.each([
+    ['no record and no reference', {}, null],
+    ['a reference the history does not hold', { ref: 'gone', tx: 'BRV-NOT-THERE' }, { json: { status: 'success', data: [PENDING] } }],
+    ['a reference, the history unreachable', { ref: 'gone', tx: PENDING.order_ref }, { drop: true as const }],
+  ])('%s: says its details are not available, leads to the history, shares nothing', async (_, params, reply) => {
+    const deps = makeTestDeps({ profile: PROFILE, params });
+    if (reply) deps.server.on('transactions/get-transactions', reply);
+    await deps.store.start();
+    const model = new ReceiptModel(deps);
+    expect(model.getState().details).toBe(reply ? 'finding' : 'lost');
+    model.start();
+    await flush(50);
+    expect(model.getState()).toMatchObject({ details: 'lost', canReport: false, buyAgain: false });
+    await model.shareReceipt();
+    expect(deps.platform.calls.documents).toEqual([]);
+    model.openHistory();
+    expect(deps.navigations).toEqual([{ route: 'transactions', params: undefined, replaced: true }]);
+    model.stop();
   });
 
   it.each([
