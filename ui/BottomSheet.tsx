@@ -28,6 +28,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** The content scrolls inside the sheet when it is taller than the sheet may be (large text). Lists bring their own. */
   scrolls?: boolean;
+  /** Told true when the sheet is drawn and false once it has slid away and is gone. */
+  onShownChange?: (shown: boolean) => void;
 };
 
 const CLOSE_DISTANCE = 90;
@@ -36,7 +38,7 @@ const CLOSE_DISTANCE = 90;
  * A modal sheet that slides up from the bottom. A tap on the dimmed backdrop or a
  * swipe down closes it; what it shows lives in the screen's model, so closing loses nothing.
  */
-export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label, style, scrolls }: Props) {
+export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label, style, scrolls, onShownChange }: Props) {
   const styles = useStyles();
   const height = Dimensions.get('window').height;
   const [offset] = useState(() => new Animated.Value(height));
@@ -50,6 +52,7 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
   // slide below the edge. Leaving, it speeds up instead.
   useLayoutEffect(() => {
     if (visible) {
+      onShownChange?.(true);
       offset.setValue(height);
       Animated.timing(offset, {
         toValue: 0,
@@ -63,8 +66,13 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
         duration: 180,
         easing: Easing.in(Easing.cubic),
         useNativeDriver: Platform.OS !== 'web',
-      }).start(() => setMounted(false));
+      }).start(() => {
+        setMounted(false);
+        onShownChange?.(false);
+      });
     }
+    // onShownChange is a model's bound method: it never changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, height, offset]);
 
   const pan = useMemo(

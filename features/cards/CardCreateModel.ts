@@ -30,8 +30,10 @@ export const cardCreateSettings: PaymentSettings<CardCreateForm> = {
   fireClosesKeyboard: false,
   purchase: { endpoint: 'createCard', fields: () => ({}) },
   // The new card is shown, not the success screen: the toast, then the card 2000 ms later.
-  onSuccess: (body, { deps, after }) => {
-    deps.toast.success(messageOf(body));
+  // The toast waits for the sheet to have slid away, so it is not drawn over it and then
+  // moved; the card keeps its time from the reply.
+  onSuccess: (body, { deps, after, afterSheet }) => {
+    afterSheet(() => deps.toast.success(messageOf(body)));
     cardsChanged();
     after(2000, () => (deps.nav.dismissTo ?? deps.nav.navigate)('card-details'));
   },

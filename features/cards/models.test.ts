@@ -1,7 +1,7 @@
 import { flush, makeTestDeps, signedIn, type FakeReply, type TestDeps } from '../../core/testing';
 import { handOff } from '../auth/handoff';
 import { HistoryModel } from '../wallet/HistoryModel';
-import { MESSAGES } from '../payments/PaymentModel';
+import { MESSAGES, SHEET_GONE_MAX_MS } from '../payments/PaymentModel';
 import { cardHistory } from './cardHistory';
 import { CardCreateModel } from './CardCreateModel';
 import { CardListModel } from './CardListModel';
@@ -305,6 +305,35 @@ describe('card creation', () => {
     expect(d.navigations).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(d.navigations).toEqual([{ route: 'card-details', params: undefined, dismissTo: true }]);
+  });
+
+  // The view says when the sheet is drawn; the reply comes while it is still sliding away.
+  test.each([
+    ['once the sheet has slid away', 180],
+    ['at most 1000 ms after the reply, should the sheet never say it has gone', null],
+  ])('the success toast shows %s; the card still comes 2000 ms after the reply', async (_n, goneAt) => {
+    const { d, model } = await create({ json: { status: 'success', message: 'Created' } });
+    await model.handleProceed();
+    jest.advanceTimersByTime(100);
+    model.sheetShown(true);
+    model.setPin('24680');
+    model.buttonPay();
+    await settle();
+    expect(d.server.count('create-card')).toBe(1);
+    expect(d.toasts).toEqual([]);
+    if (goneAt !== null) {
+      jest.advanceTimersByTime(goneAt);
+      model.sheetShown(false);
+    } else {
+      jest.advanceTimersByTime(SHEET_GONE_MAX_MS - 1);
+      expect(d.toasts).toEqual([]);
+      jest.advanceTimersByTime(1);
+    }
+    expect(d.toasts).toEqual([{ type: 'success', text: 'Created' }]);
+    expect(d.navigations).toEqual([]);
+    jest.advanceTimersByTime(2000 - (goneAt ?? SHEET_GONE_MAX_MS));
+    expect(d.navigations).toEqual([{ route: 'card-details', params: undefined, dismissTo: true }]);
+    expect(d.toasts).toHaveLength(1);
   });
 
   test.each([

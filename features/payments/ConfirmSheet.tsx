@@ -43,7 +43,13 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
   });
   return (
     <>
-      <BottomSheet visible={state.sheetOpen} onClose={model.closeSheet} label="Confirm payment" scrolls>
+      <BottomSheet
+        visible={state.sheetOpen}
+        onClose={model.closeSheet}
+        onShownChange={model.sheetShown}
+        label="Confirm payment"
+        scrolls
+      >
         <Text style={styles.amount} accessibilityRole="header">
           {c.amountLine}
         </Text>

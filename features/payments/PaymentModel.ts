@@ -66,7 +66,12 @@ export type SuccessContext = {
   deps: ModelDeps;
   /** A one-shot timer owned by the screen. */
   after(ms: number, fn: () => void): void;
+  /** Runs `fn` once the confirmation sheet has slid away (at once when it is not drawn). */
+  afterSheet(fn: () => void): void;
 };
+
+/** The longest a step waits for the sheet to say it has gone. */
+export const SHEET_GONE_MAX_MS = 1000;
 
 /**
  * What the sheet compares a payment with in the user's own history (the
@@ -168,6 +173,9 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
   // Set before the purchase request goes out, so a second confirmation cannot send another.
   private inFlight = false;
   private authenticating = false;
+  // Whether the view draws the sheet, still sliding away included.
+  private sheetDrawn = false;
+  private onSheetGone: (() => void)[] = [];
   // The user's history for the sheet's checks: asked for once per screen, kept in memory only.
   private history: HistoryRecord[] | null = null;
   private historyAsked = false;
@@ -374,13 +382,41 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
       this.deps.log.debug('after-payment step failed', err instanceof Error ? err.message : String(err));
     }
     const onSuccess = this.settings.onSuccess;
-    if (onSuccess) onSuccess(result.body, { deps: this.deps, after: (ms, fn) => this.after(ms, fn) });
+    if (onSuccess) {
+      onSuccess(result.body, {
+        deps: this.deps,
+        after: (ms, fn) => this.after(ms, fn),
+        afterSheet: (fn) => this.afterSheet(fn),
+      });
+    }
     else {
       const message = messageOf(result.body);
       // What a screen adds (a reminder offer) travels in memory; the message stays a parameter as always.
       this.deps.nav.navigate('success', extra ? { message, ...handOff({ message, ...extra }) } : { message });
     }
   };
+
+  /** The view tells whether the sheet is drawn; false once it has slid away. */
+  sheetShown = (shown: boolean): void => {
+    this.sheetDrawn = shown;
+    if (!shown) this.sheetGone();
+  };
+
+  private afterSheet(fn: () => void): void {
+    if (!this.sheetDrawn) {
+      fn();
+      return;
+    }
+    this.onSheetGone.push(fn);
+    // Never held back for long, should the view not say the sheet has gone.
+    this.after(SHEET_GONE_MAX_MS, () => this.sheetGone());
+  }
+
+  private sheetGone(): void {
+    const waiting = this.onSheetGone;
+    this.onSheetGone = [];
+    for (const fn of waiting) fn();
+  }
 
   /**
    * Runs once a payment has succeeded, before the next screen opens (a screen remembers
