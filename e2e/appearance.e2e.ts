@@ -156,6 +156,15 @@ async function further(page: Page, mode: string) {
   await page.goBack();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
+  // The menu's rows, each kept inside its card with its chevron.
+  for (const [row, file] of [
+    ['Personal Information', 'profile-menu'],
+    ['Sign Out', 'profile-menu-end'],
+  ]) {
+    await button(page, row).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}${mode}-${file}.png` });
+  }
   for (const [row, heading, file] of [
     ['Personal Information', 'Personal Information', 'personal-info'],
     ['Notification Settings', 'Notifications', 'notifications'],

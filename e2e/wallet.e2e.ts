@@ -153,6 +153,20 @@ test('the history filters by text and status chip and opens a receipt whose refe
   expect(await clipboardText(page)).toBe(ref);
 });
 
+test('a receipt opened by its address without its record says so, leads to the history and offers nothing to share', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request, { balance: 500 });
+  await signIn(page, user);
+  await openInApp(page, '/receipt');
+  await expect(page.getByText("This receipt's details are not available here. Please open it again from your transaction history.")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share receipt' })).toHaveCount(0);
+  await expectNoSeriousA11y(page, 'receipt without its record');
+  await page.getByRole('button', { name: 'Transaction History', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Transactions', exact: true })).toBeVisible();
+});
+
 test('a hidden page stops the 5000 ms poll while the 8000 ms poll goes on', async ({ page, request }) => {
   test.setTimeout(90_000);
   const user = await createUser(request, { balance: 10 });
