@@ -382,6 +382,8 @@ async function cardScreens(page: Page, mode: string) {
   await input(page, 'Transaction PIN').fill('13579');
   await button(page, 'Pay Now').click();
   await expect(text(page, /^Your virtual dollar card has been created/)).toBeVisible();
+  // shown once the sheet has slid away, not over it
+  await expect(page.locator('[aria-label="Confirm payment"]')).toHaveCount(0);
   await page.screenshot({ path: `${shots}${mode}-card-created-toast.png` });
   await expect(heading(page, 'Manage Your Card')).toBeVisible({ timeout: 20_000 });
   await snap(page, mode, 'card-details', page.getByTestId('card-face-number').filter({ visible: true }));

@@ -159,6 +159,48 @@ test('the Profile tab shows the user and its menus; sign-out forgets the profile
   await expect(page.getByRole('heading', { name: 'Log in' })).toHaveCount(0);
 });
 
+/** The rows whose drawing runs past their own card (a word or the chevron pushed out). */
+async function overflowingRows(page: Page, names: string[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const name of names) {
+    const over = await button(page, name).first().evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return [...e.querySelectorAll('*')].some((c) => {
+        const b = c.getBoundingClientRect();
+        return b.width > 0 && (b.right > r.right + 0.5 || b.left < r.left - 0.5);
+      });
+    });
+    if (over) out.push(name);
+  }
+  return out;
+}
+
+test.describe('text at 200 %', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('menu and settings rows wrap their words and keep the chevron and the switch inside the card', async ({ page, request }) => {
+    const user = await createUser(request);
+    await signIn(page, user);
+    await openProfile(page);
+    expect(
+      await overflowingRows(page, [
+        'Personal Information',
+        'Notification Settings',
+        'Account Limits View transaction limits',
+        'Account Settings',
+        'Payment Settings',
+        'Legal & Policy',
+        'Refer and Earn',
+        'Sign Out',
+      ]),
+    ).toEqual([]);
+    await button(page, 'Account Settings').click();
+    await expect(heading(page, 'Account Settings')).toBeVisible();
+    expect(await overflowingRows(page, ['Reset Password', 'Reset Security PIN', 'Delete/Deactivate Account'])).toEqual([]);
+    await page.screenshot({ path: shots + 'account-settings-200.png' });
+  });
+});
+
 test('PIN change through the e-mailed code: payments take the new PIN and refuse the old one', async ({ page, request }) => {
   const told = await recordTold(page);
   const user = await newUser(page, request, { thumbpay: 0 });

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useMemo, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -45,12 +45,15 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
   const [mounted, setMounted] = useState(visible);
   // Mount at once on opening; unmount only when the slide down has ended.
   if (visible && !mounted) setMounted(true);
+  // What the latest effect was asked for, read when a slide ends.
+  const wanted = useRef(visible);
 
   // Started before the mount's first frame. The sheet starts a window's height
   // down, out of sight: easing out, it is in view within the first frames and
   // slows as it arrives, where the default in-out curve spent a third of the
   // slide below the edge. Leaving, it speeds up instead.
   useLayoutEffect(() => {
+    wanted.current = visible;
     if (visible) {
       onShownChange?.(true);
       offset.setValue(height);
@@ -66,7 +69,9 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
         duration: 180,
         easing: Easing.in(Easing.cubic),
         useNativeDriver: Platform.OS !== 'web',
-      }).start(() => {
+      }).start(({ finished }) => {
+        // A slide down cut short by opening again leaves the sheet in place.
+        if (!finished && wanted.current) return;
         setMounted(false);
         onShownChange?.(false);
       });
