@@ -380,10 +380,22 @@ async function cardScreens(page: Page, mode: string) {
   await expect(heading(page, 'Create Virtual Card')).toBeVisible();
   await button(page, 'Proceed').click();
   await input(page, 'Transaction PIN').fill('13579');
+  // Whether the sheet is still drawn in the frame the success toast first shows.
+  const sheetAtToast = page
+    .waitForFunction(
+      () => {
+        const toast = [...document.querySelectorAll('[role="alert"]')].some((e) =>
+          e.textContent?.startsWith('Your virtual dollar card has been created'),
+        );
+        return toast ? { sheet: !!document.querySelector('[aria-label="Confirm payment"]') } : null;
+      },
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    )
+    .then((h) => h.jsonValue());
   await button(page, 'Pay Now').click();
   await expect(text(page, /^Your virtual dollar card has been created/)).toBeVisible();
-  // shown once the sheet has slid away, not over it
-  await expect(page.locator('[aria-label="Confirm payment"]')).toHaveCount(0);
+  expect(await sheetAtToast).toEqual({ sheet: false });
   await page.screenshot({ path: `${shots}${mode}-card-created-toast.png` });
   await expect(heading(page, 'Manage Your Card')).toBeVisible({ timeout: 20_000 });
   await snap(page, mode, 'card-details', page.getByTestId('card-face-number').filter({ visible: true }));
