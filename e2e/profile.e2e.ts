@@ -198,6 +198,26 @@ test.describe('text at 200 %', () => {
     await expect(heading(page, 'Account Settings')).toBeVisible();
     expect(await overflowingRows(page, ['Reset Password', 'Reset Security PIN', 'Delete/Deactivate Account'])).toEqual([]);
     await page.screenshot({ path: shots + 'account-settings-200.png' });
+
+    // The switch rows: each switch and its words inside the card (the page's padding within the window).
+    for (const [row, title, labels] of [
+      ['Notification Settings', 'Notifications', ['Push Notification', 'SMS Notification', 'Email Notification']],
+      ['Payment Settings', 'Payments', ['Pay With Finger/Touch ID']],
+    ] as const) {
+      await openRow(page, row, title);
+      for (const label of labels) {
+        const parts = [page.getByRole('switch', { name: label }), page.getByText(label.replace('/', '/\u200B'), { exact: true })];
+        for (const part of parts) {
+          // its box's right edge, or further where its words run out of the box
+          const right = await part
+            .filter({ visible: true })
+            .first()
+            .evaluate((e) => e.getBoundingClientRect().left + Math.max(e.scrollWidth, e.getBoundingClientRect().width));
+          expect(right, `${label} within its card`).toBeLessThanOrEqual(195 - 16);
+        }
+      }
+      await page.screenshot({ path: shots + `${title.toLowerCase()}-200.png` });
+    }
   });
 });
 

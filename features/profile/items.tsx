@@ -83,22 +83,33 @@ export function SettingItem({
 }) {
   const styles = useStyles();
   const stacked = useStacked();
-  return (
-    <View style={styles.row}>
-      <View style={[styles.lead, stacked && styles.leadStacked]}>
+  const toggle = (
+    <Switch
+      style={styles.end}
+      value={value}
+      onValueChange={() => onToggle()}
+      disabled={disabled}
+      trackColor={{ false: '#B8B8C0', true: COLORS.primary }}
+      thumbColor={COLORS.white}
+      {...({ activeThumbColor: COLORS.white } as object)}
+      accessibilityLabel={label}
+    />
+  );
+  const words = <Text style={[styles.title, styles.texts, stacked && styles.textsStacked]}>{breakable(label)}</Text>;
+  // Stacked, the switch sits on the icon's line and the words take the row's width below.
+  return stacked ? (
+    <View style={[styles.row, styles.rowStacked]}>
+      <View style={styles.topLine}>
         <IconCircle icon={icon} />
-        <Text style={[styles.title, styles.texts, stacked && styles.textsStacked]}>{breakable(label)}</Text>
+        {toggle}
       </View>
-      <Switch
-        style={styles.end}
-        value={value}
-        onValueChange={() => onToggle()}
-        disabled={disabled}
-        trackColor={{ false: '#B8B8C0', true: COLORS.primary }}
-        thumbColor={COLORS.white}
-        {...({ activeThumbColor: COLORS.white } as object)}
-        accessibilityLabel={label}
-      />
+      {words}
+    </View>
+  ) : (
+    <View style={styles.row}>
+      <IconCircle icon={icon} />
+      {words}
+      {toggle}
     </View>
   );
 }
@@ -115,6 +126,8 @@ const useStyles = makeStyles((C) => ({
     borderColor: C.border,
     marginBottom: 10,
   },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pressed: { backgroundColor: C.raised },
   circle: {
     width: 40,
@@ -124,9 +137,9 @@ const useStyles = makeStyles((C) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0, marginRight: 8 },
+  lead: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   leadStacked: { flexDirection: 'column', alignItems: 'flex-start' },
-  texts: { flex: 1, marginLeft: 14, minWidth: 0 },
+  texts: { flex: 1, marginLeft: 14, marginRight: 8, minWidth: 0 },
   textsStacked: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: 8 },
   end: { flexShrink: 0 },
   title: { fontFamily: 'medium', fontSize: 15, color: C.textSecondary },
