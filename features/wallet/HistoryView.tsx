@@ -17,7 +17,7 @@ import { makeStyles } from '../../ui/styles';
 
 /**
  * One field of the state: each part below redraws only when its own field changes,
- * so a keystroke redraws the field at once and the list when there is time.
+ * so a keystroke redraws the list and nothing else (not the chart, chips or header).
  */
 function useField<K extends keyof HistoryState>(model: HistoryModel, key: K): HistoryState[K] {
   return useSyncExternalStore(model.subscribe, () => model.getState()[key]);
@@ -106,7 +106,7 @@ const useListValue: <T>(value: T) => T = Platform.OS === 'web' ? (value) => valu
 
 function HistoryList({ model }: { model: HistoryModel }) {
   const shown = useListValue(useField(model, 'shown'));
-  // Deferred with the list, so "No transactions match" never shows beside rows still drawn.
+  // Taken as the list is, so "No transactions match" never shows beside rows still drawn.
   const note = useListValue(useField(model, 'note'));
   const refreshing = useField(model, 'refreshing');
   const now = useField(model, 'now');
