@@ -509,8 +509,8 @@ const useStyles = makeStyles((C) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // The names start where the sheet's title does.
     paddingVertical: 14,
-    paddingHorizontal: 4,
     borderBottomWidth: 1,
     borderColor: C.border,
   },

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../ui/app';
 import { useColors } from '../../ui/colors';
@@ -25,12 +26,17 @@ function useKeyboardShown(): boolean {
 
 /** Below this width (in text-scaled points) five labels cannot fit: the bar shows its glyphs alone, still named. */
 const LABELS_MIN_WIDTH = 330;
+/** The bar's own height above the home indicator: glyph and label, or the glyph alone (still a full touch target). */
+const BAR_HEIGHT = 60;
+const GLYPHS_BAR_HEIGHT = 48;
 
 export default function TabLayout() {
   const keyboardShown = useKeyboardShown();
   const c = useColors();
   const { width, fontScale } = useWindowDimensions();
   const glyphsOnly = width / Math.max(1, fontScale) < LABELS_MIN_WIDTH;
+  // The bar's padding keeps its items clear of the home indicator; its height must add that room.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
@@ -38,9 +44,11 @@ export default function TabLayout() {
         tabBarActiveTintColor: c.accentText,
         tabBarInactiveTintColor: c.text,
         tabBarShowLabel: !glyphsOnly,
+        // A glyph with no label under it is centred in its tab, not left at the top of the label's room.
+        tabBarLabelPosition: glyphsOnly ? 'beside-icon' : 'below-icon',
         tabBarLabelStyle: { fontSize: 12, fontFamily: 'regular' },
         tabBarStyle: {
-          height: 60,
+          height: (glyphsOnly ? GLYPHS_BAR_HEIGHT : BAR_HEIGHT) + bottom,
           backgroundColor: c.surface,
           borderTopWidth: 0,
           elevation: 0,
