@@ -28,7 +28,7 @@ const BENEFITS = [
 export function CardsTabView({ model }: { model: CardsTabModel }) {
   const styles = useStyles();
   return (
-    <Screen edges={['top']}>
+    <Screen edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.page}>
         <Image source={cardsTabPicture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text style={styles.title} accessibilityRole="header">

@@ -15,7 +15,7 @@ export function ProfileView({ model }: { model: ProfileModel }) {
   const styles = useStyles();
   useModelState(model);
   return (
-    <Screen background={C.page} edges={['top']}>
+    <Screen background={C.page} edges={['top', 'bottom']}>
       {/* The band scrolls with the menu: at large text it takes most of the window. */}
       <ScrollView>
         <View style={styles.band}>

@@ -14,7 +14,7 @@ export function ServicesView({ model }: { model: ServicesModel }) {
   const { width, fontScale } = useWindowDimensions();
   const narrow = width / Math.max(1, fontScale) < 330;
   return (
-    <Screen background={C.page} edges={['top']}>
+    <Screen background={C.page} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={styles.title} accessibilityRole="header">
           Our Services

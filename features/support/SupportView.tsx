@@ -21,7 +21,7 @@ export function SupportView({ model, footer }: { model: SupportModel; footer?: R
   const C = useColors();
   const styles = useStyles();
   return (
-    <Screen background={C.page} edges={['top']}>
+    <Screen background={C.page} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={styles.title} accessibilityRole="header">
           Customer Support

@@ -103,7 +103,8 @@ function Home({ model, shown, reminders }: { model: WalletHomeModel; shown: bool
       {compact ? null : header}
 
       <ScrollView
-        style={styles.body}
+        // The tab bar stands on the home indicator's inset: the list ends above both.
+        style={[styles.body, { marginBottom: insets.bottom }]}
         contentContainerStyle={styles.bodyContent}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={model.refresh} colors={[COLORS.primary]} />}
       >
