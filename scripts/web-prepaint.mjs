@@ -131,22 +131,77 @@ export function shellParts(r) {
  * The script that shows the shell: only at the first screen's address and not for
  * a returning user. Elsewhere it takes the copy out of the page as it is parsed,
  * so no page but the first screen's holds its texts.
+ *
+ * It also starts the app's scripts (`scripts`, in order), which the head preloads
+ * so their fetch is not held: as deferred scripts once the page is parsed, but
+ * under the copy only once the copy's picture is on the screen. On a fast network
+ * the scripts are in before the first frame, and their first run (a long task on
+ * a slow phone) would otherwise hold that frame back, the copy's whole point.
  */
-export function gateScript(r, baseUrl = '') {
+export function gateScript(r, baseUrl = '', scripts = []) {
   const home = JSON.stringify(`${baseUrl}/`);
   const id = JSON.stringify(r.id);
   return `(function () {
-  var d = document, shown = false;
+  var d = document, shown = false, started = false, parsed = false, painted = false;
+  function start() {
+    if (started || !parsed || !painted) return;
+    started = true;
+    ${JSON.stringify(scripts)}.forEach(function (src) {
+      var s = d.createElement('script');
+      s.src = src;
+      // in the order given, as deferred scripts run
+      s.async = false;
+      s.fetchPriority = 'low';
+      d.head.appendChild(s);
+    });
+  }
+  function paint() {
+    painted = true;
+    start();
+  }
+  d.addEventListener('DOMContentLoaded', function () {
+    parsed = true;
+    start();
+  });
   try {
     shown = location.pathname === ${home} && !localStorage.getItem(${JSON.stringify(r.returningKey)});
   } catch (e) {}
-  if (shown) return d.documentElement.classList.add(${id});
-  new MutationObserver(function (_, observer) {
-    var shell = d.getElementById(${id});
-    if (!shell) return;
-    shell.remove();
-    observer.disconnect();
-  }).observe(d.documentElement, { childList: true, subtree: true });
+  if (!shown) {
+    paint();
+    return new MutationObserver(function (_, observer) {
+      var shell = d.getElementById(${id});
+      if (!shell) return;
+      shell.remove();
+      observer.disconnect();
+    }).observe(d.documentElement, { childList: true, subtree: true });
+  }
+  d.documentElement.classList.add(${id});
+  // A hidden page paints nothing; a picture that fails is not waited for; and in
+  // any case not for more than a moment.
+  d.addEventListener('visibilitychange', function () {
+    if (d.hidden) paint();
+  });
+  if (d.hidden) paint();
+  d.addEventListener('error', function (e) {
+    if (e.target && e.target.closest && e.target.closest('#' + ${id})) paint();
+  }, true);
+  setTimeout(paint, 3000);
+  try {
+    // The paint the browser reports, as it was shown (not merely drawn).
+    new PerformanceObserver(function (list, observer) {
+      if (!list.getEntries().some(function (e) { return e.element && e.element.tagName === 'IMG' && e.element.closest('#' + ${id}); })) return;
+      observer.disconnect();
+      paint();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch (e) {
+    // no such report here: the frame after the picture is in
+    d.addEventListener('DOMContentLoaded', function () {
+      var img = d.querySelector('#' + ${id} + ' img');
+      var next = function () { requestAnimationFrame(function () { requestAnimationFrame(paint); }); };
+      if (img && img.decode) img.decode().then(next, paint);
+      else next();
+    });
+  }
 })();
 `;
 }
@@ -161,16 +216,18 @@ export async function addPrepaint(outDir, { baseUrl = process.env.EXPO_BASE_URL 
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes(`id="${r.id}"`)) throw new Error(`${indexFile} already holds the drawn first screen`);
   if (!html.includes('</head>') || !/<div id="root"><\/div>/.test(html)) throw new Error(`${indexFile} has no head or root to draw into`);
-  if (!SCRIPT_TAG.test(html)) throw new Error(`${indexFile} names no deferred script`);
-  const gate = gateScript(r, baseUrl);
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  if (!scripts.length) throw new Error(`${indexFile} names no deferred script`);
+  const gate = gateScript(r, baseUrl, scripts);
   const gateName = `${r.id}.${createHash('sha256').update(gate).digest('hex').slice(0, 12)}.js`;
   writeFileSync(join(outDir, gateName), gate);
-  const head = `<script src="${baseUrl}/${gateName}"></script>\n<style id="${r.id}-style">${css}</style>\n`;
+  // fetched at once, after what the first screen draws (picture, fonts); the gate runs them
+  const preloads = scripts.map((src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}" />\n`).join('');
+  const head = `${preloads}<script src="${baseUrl}/${gateName}"></script>\n<style id="${r.id}-style">${css}</style>\n`;
   html = html
     .replace('</head>', `${head}</head>`)
     .replace(/<div id="root"><\/div>/, (root) => `${markup}${root}`)
-    // fetched after what the first screen draws (picture, fonts): the shell paints first
-    .replace(SCRIPT_TAG, (_m, src) => `<script src="${src}" defer fetchpriority="low"></script>`);
+    .replace(SCRIPT_TAG, '');
   writeFileSync(indexFile, html);
   return { gateName, markupBytes: markup.length, cssBytes: css.length };
 }
