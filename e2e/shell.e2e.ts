@@ -67,6 +67,14 @@ test.describe('the first screen drawn by the page shell', () => {
     await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
   });
 
+  test('does not hold the app when its picture fails', async ({ page }) => {
+    // the scripts start once the drawn picture is shown, or at once when it cannot be
+    await page.route('**/pictures/onboarding1.*', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Join Brevanta' })).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+  });
+
   test('is not drawn for a returning user nor at another address', async ({ page, request }) => {
     const user = await createUser(request);
     await signIn(page, user);

@@ -186,20 +186,38 @@ export function gateScript(r, baseUrl = '', scripts = []) {
     if (e.target && e.target.closest && e.target.closest('#' + ${id})) paint();
   }, true);
   setTimeout(paint, 3000);
+  function picture() {
+    return d.querySelector('#' + ${id} + ' img');
+  }
+  function nextFrame() {
+    requestAnimationFrame(function () {
+      requestAnimationFrame(paint);
+    });
+  }
   try {
-    // The paint the browser reports, as it was shown (not merely drawn).
-    new PerformanceObserver(function (list, observer) {
-      if (!list.getEntries().some(function (e) { return e.element && e.element.tagName === 'IMG' && e.element.closest('#' + ${id}); })) return;
-      observer.disconnect();
-      paint();
+    // The paint the browser reports as shown (not merely drawn): the picture's,
+    // or, where words outsize it (large text), the words' with the picture in.
+    var shownOnce = false;
+    var check = function () {
+      var img = picture();
+      if (shownOnce && img && img.complete) nextFrame();
+    };
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.element && e.element.tagName === 'IMG' && e.element.closest('#' + ${id})) paint();
+        shownOnce = true;
+      });
+      check();
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    d.addEventListener('load', function (e) {
+      if (e.target === picture()) check();
+    }, true);
   } catch (e) {
     // no such report here: the frame after the picture is in
     d.addEventListener('DOMContentLoaded', function () {
-      var img = d.querySelector('#' + ${id} + ' img');
-      var next = function () { requestAnimationFrame(function () { requestAnimationFrame(paint); }); };
-      if (img && img.decode) img.decode().then(next, paint);
-      else next();
+      var img = picture();
+      if (img && img.decode) img.decode().then(nextFrame, paint);
+      else nextFrame();
     });
   }
 })();
