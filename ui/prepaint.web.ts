@@ -50,7 +50,14 @@ function mark(returning: boolean): void {
 
 /** Keeps the returning mark in step with the held profile (after the stored one is read). */
 export function followReturning(store: UserStore): () => void {
-  const apply = () => mark(hasId(store.profile));
+  // Every balance poll publishes the profile: write the mark only when the fact changes.
+  let last: boolean | undefined;
+  const apply = () => {
+    const returning = hasId(store.profile);
+    if (returning === last) return;
+    last = returning;
+    mark(returning);
+  };
   const off = store.subscribe(apply);
   void store.start().then(apply, () => undefined);
   return off;
