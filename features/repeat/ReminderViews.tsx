@@ -2,11 +2,26 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { formatDay } from '../../core/reminders';
+import { formatDay, type Reminder } from '../../core/reminders';
 import { useModelState } from '../../ui/app';
 import { REMINDERS_TITLE, type RemindersModel } from './RemindersModel';
 import { useColors } from '../../ui/colors';
 import { makeStyles } from '../../ui/styles';
+
+/** "Renew": the purchase opened again, filled, as in the list and on the banner. */
+function RenewButton({ model, reminder }: { model: RemindersModel; reminder: Reminder }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={() => model.handleRenew(reminder)}
+      accessibilityRole="button"
+      accessibilityLabel={`Renew ${reminder.title}`}
+      style={styles.renew}
+    >
+      <Text style={styles.renewText}>Renew</Text>
+    </Pressable>
+  );
+}
 
 /** The reminders, each with its day and a cancel button (notification settings). */
 export function ReminderList({ model }: { model: RemindersModel }) {
@@ -33,14 +48,7 @@ export function ReminderList({ model }: { model: RemindersModel }) {
               <Text style={styles.sub}>{`Runs out on ${formatDay(r.endsAt)}`}</Text>
             </View>
             <View style={styles.actions}>
-              <Pressable
-                onPress={() => model.handleRenew(r)}
-                accessibilityRole="button"
-                accessibilityLabel={`Renew ${r.title}`}
-                style={styles.renew}
-              >
-                <Text style={styles.renewText}>Renew</Text>
-              </Pressable>
+              <RenewButton model={model} reminder={r} />
               <Pressable
                 onPress={() => void model.handleCancel(r.id)}
                 accessibilityRole="button"
@@ -70,14 +78,7 @@ export function ReminderBanner({ model }: { model: RemindersModel }) {
         <View key={r.id} style={styles.banner} accessibilityRole="alert">
           <Ionicons name="alarm-outline" size={22} color={C.accentText} />
           <Text style={styles.bannerText}>{`${r.title} runs out on ${formatDay(r.endsAt)}.`}</Text>
-          <Pressable
-            onPress={() => model.handleRenew(r)}
-            accessibilityRole="button"
-            accessibilityLabel={`Renew ${r.title}`}
-            style={styles.renew}
-          >
-            <Text style={styles.renewText}>Renew</Text>
-          </Pressable>
+          <RenewButton model={model} reminder={r} />
           <Pressable
             onPress={() => void model.handleCancel(r.id)}
             accessibilityRole="button"
