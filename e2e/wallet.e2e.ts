@@ -153,6 +153,30 @@ test('the history filters by text and status chip and opens a receipt whose refe
   expect(await clipboardText(page)).toBe(ref);
 });
 
+test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('a long amount is drawn whole, clear of the description beside it', async ({ page, request }) => {
+    const user = await createUser(request, { balance: 500 });
+    const credit = await request.post('/__sandbox/credit', { data: { username: user.username, amount: 98765432.1 } });
+    expect(credit.ok()).toBe(true);
+    await signIn(page, user);
+    await page.getByRole('button', { name: 'Transactions', exact: true }).filter({ visible: true }).click();
+    const amount = page.getByText('₦98,765,432.10', { exact: true }).filter({ visible: true });
+    await expect(amount).toBeVisible();
+    const boxes = await amount.evaluate((el) => {
+      const row = el.closest('[role="button"]') as HTMLElement;
+      const description = [...row.querySelectorAll<HTMLElement>('div')].find((d) => d.textContent === 'Wallet funding')!;
+      const rect = (e: Element) => e.getBoundingClientRect();
+      return { amount: rect(el), row: rect(row), description: rect(description), scroll: el.scrollWidth, client: el.clientWidth };
+    });
+    expect(boxes.scroll).toBeLessThanOrEqual(boxes.client);
+    expect(boxes.amount.left).toBeGreaterThanOrEqual(boxes.row.left);
+    expect(boxes.amount.right).toBeLessThanOrEqual(boxes.row.right);
+    expect(boxes.description.right).toBeLessThanOrEqual(boxes.amount.left);
+  });
+});
+
 test('a receipt opened by its address without its record says so, leads to the history and offers nothing to share', async ({
   page,
   request,

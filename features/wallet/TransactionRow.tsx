@@ -82,7 +82,8 @@ const useStyles = makeStyles((C) => ({
   },
   pressed: { backgroundColor: C.raised },
   left: { flex: 1, marginRight: 12 },
-  right: { alignItems: 'flex-end', maxWidth: '45%' },
+  // The amount and status are never cut: the description gives way instead.
+  right: { alignItems: 'flex-end', flexShrink: 0 },
   description: { fontFamily: 'bold', fontSize: 14, color: C.text },
   date: { marginTop: 2, fontFamily: 'regular', fontSize: 12, color: C.textMuted },
   amount: { fontFamily: 'semiBold', fontSize: 14, color: C.text },

@@ -40,7 +40,8 @@ const css = {
     userSelect: 'none',
   },
   left: { display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, marginRight: 12 },
-  right: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', maxWidth: '45%', minWidth: 0 },
+  // The amount and status are never cut or overlapped: the description gives way instead.
+  right: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 },
   description: { ...line, fontFamily: 'bold', fontSize: 14, lineHeight: '21px', color: C.text },
   date: { ...line, marginTop: 2, fontFamily: 'regular', fontSize: 12, lineHeight: '18px', color: C.textMuted },
   amount: { ...line, fontFamily: 'semiBold', fontSize: 14, lineHeight: '21px', color: C.text },

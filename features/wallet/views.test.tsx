@@ -11,6 +11,8 @@ import { HistoryModel } from './HistoryModel';
 import { HistoryView } from './HistoryView';
 import { ReceiptModel } from './ReceiptModel';
 import { ReceiptView } from './ReceiptView';
+import { TransactionRow } from './TransactionRow';
+import { toEntries } from './entries';
 
 // Tests draw in the light set.
 const DISABLED = LIGHT.disabled;
@@ -82,4 +84,14 @@ test('receipt: the enquiry line, a space, then the help-desk address', () => {
   render(<ReceiptView model={model} />);
   const exact = { normalizer: (text: string) => text };
   expect(screen.getByText('For more enquiries on this transactions, send an email to  helpdesk@brevanta.test', exact)).toBeTruthy();
+});
+
+test('history row: the amount takes the room it needs (large text, narrow phone), the description gives way', () => {
+  const [entry] = toEntries([{ order_descr: 'Wallet funding', order_amount: 98765432.1, order_status: 'SUCCESS', order_date: '2026-12-24 06:45:02' }]);
+  render(<TransactionRow entry={entry} onPress={() => {}} />);
+  // From the amount up to the row: nothing caps its width, and its column does not shrink.
+  const column = screen.getByText('₦98,765,432.10').parent!.parent!;
+  const styles = [screen.getByText('₦98,765,432.10'), column].map((n) => flat(n.props.style));
+  for (const st of styles) expect(st.maxWidth).toBeUndefined();
+  expect(flat(column.props.style).flexShrink).toBe(0);
 });
