@@ -289,3 +289,48 @@ test('on the login screen neither the toast nor the short notice covers the fiel
   await expectUncovered(page, (await notice.boundingBox())!, needed);
   await expectNoSeriousA11y(page, 'login: short notice');
 });
+
+// Sampled in the page: from the press on, whether the toast is ever drawn while the sheet is.
+function sampleToastBesideSheet(page: Page, text: string) {
+  return page.evaluate(async (pattern) => {
+    const re = new RegExp(pattern);
+    const seen = { besideSheet: 0, alone: 0 };
+    const until = Date.now() + 15_000;
+    while (Date.now() < until) {
+      const toast = [...document.querySelectorAll('[role="alert"]')].some((e) => re.test(e.textContent ?? ''));
+      const sheet = document.querySelector('[role="dialog"][aria-label="Confirm payment"]');
+      if (toast && sheet) seen.besideSheet++;
+      else if (toast && ++seen.alone > 5) break;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return seen;
+  }, text);
+}
+
+test('a refused PIN or payment is told once the sheet has slid away, not over the sliding sheet', async ({ page, request }) => {
+  const user = await createUser(request, { balance: 100, thumbpay: 0 });
+  await signIn(page, user);
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.getByRole('button', { name: 'Airtime', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'Airtime Topup' })).toBeVisible();
+  await field(page, 'Your Phone Number').fill('08031112233');
+  await page.getByRole('radio', { name: 'MTN Airtime' }).click();
+  await field(page, 'Enter Amount').fill('500');
+  const proceed = page.getByRole('button', { name: 'Proceed', exact: true }).filter({ visible: true });
+  for (const [pin, message, file] of [
+    ['99999', '^Incorrect transaction pin$', 'wrong-pin'],
+    ['12345', '^Insufficient wallet balance', 'refusal'],
+  ]) {
+    await proceed.click();
+    await expect(page.getByLabel('Confirm payment')).toBeVisible();
+    await field(page, 'Transaction PIN').fill(pin);
+    const sampling = sampleToastBesideSheet(page, message);
+    await page.getByRole('button', { name: 'Pay Now', exact: true }).click();
+    const toast = page.getByRole('alert').filter({ hasText: new RegExp(message) });
+    await expect(toast).toBeVisible();
+    await page.screenshot({ path: `${toastShots}slide-${file}-${phase}.png` });
+    expect(await sampling).toMatchObject({ besideSheet: 0 });
+    await expect(toast).toHaveCount(0, { timeout: 15_000 });
+  }
+  await expectNoSeriousA11y(page, 'airtime: after a refusal');
+});

@@ -7,6 +7,7 @@ import {
   MESSAGES,
   PaymentModel,
   pinMatches,
+  SHEET_GONE_MAX_MS,
   usesPin,
   type PaymentSettings,
 } from './PaymentModel';
@@ -416,5 +417,57 @@ describe('paying', () => {
     expect(deps.server.requests).toEqual([]);
     expect(model.getState().sheetOpen).toBe(true);
     expect(deps.logs.join('\n')).toMatch(/biometric prompt failed no hardware/);
+  });
+});
+
+// The view reports the sheet drawn until its slide down has ended; the reply here comes sooner.
+describe('a result toast waits for the sheet to have slid away', () => {
+  const outcomes = [
+    { outcome: 'a wrong PIN', pin: '13579', reply: null, toast: MESSAGES.wrongPin, sent: 0 },
+    { outcome: 'a refusal', pin: '24680', reply: { json: { status: 'error', message: 'Insufficient wallet balance' } }, toast: 'Insufficient wallet balance', sent: 1 },
+    { outcome: 'no answer', pin: '24680', reply: { drop: true }, toast: MESSAGES.unknownOutcome, sent: 1 },
+  ] as const;
+  const ends = [
+    { end: 'the sheet says it has gone', act: (m: TestPayment) => m.sheetShown(false) },
+    { end: 'the sheet never says so', act: () => jest.advanceTimersByTime(SHEET_GONE_MAX_MS) },
+    { end: 'the sheet is opened again', act: (m: TestPayment) => m.sheetShown(true) },
+    { end: 'the screen is left', act: (m: TestPayment) => m.stop() },
+  ];
+  const cases = outcomes.flatMap((o) => ends.map((e) => ({ ...o, ...e })));
+
+  test.each(cases)('$outcome: shown once when $end', async (c) => {
+    const { deps, model } = await setup();
+    if (c.reply) deps.server.on('gift', c.reply);
+    await openSheet(model);
+    model.sheetShown(true);
+    model.setPin(c.pin);
+    model.buttonPay();
+    await flush(20);
+    expect(flowOf(model)).toEqual({ sheetOpen: false, paying: false, proceeding: false });
+    jest.advanceTimersByTime(SHEET_GONE_MAX_MS - 1);
+    expect(deps.toasts).toEqual([]);
+    c.act(model);
+    expect(deps.toasts).toEqual([{ type: 'error', text: c.toast }]);
+    jest.advanceTimersByTime(5000);
+    model.sheetShown(false);
+    expect(deps.toasts).toHaveLength(1);
+    expect(deps.server.count('gift')).toBe(c.sent);
+    expect(deps.navigations).toEqual([]);
+  });
+
+  test('a success opens its screen at once, and a toast with the sheet gone shows at once', async () => {
+    const { deps, model } = await setup();
+    deps.server.on('gift', { json: { status: 'success', message: 'ok' } }, { json: { status: 'error', message: 'Try later' } });
+    await openSheet(model);
+    model.sheetShown(true);
+    model.setPin('24680');
+    model.buttonPay();
+    await flush(20);
+    expect(deps.navigations.map((n) => n.route)).toEqual(['success']);
+    model.sheetShown(false);
+    await openSheet(model);
+    model.buttonPay();
+    await flush(20);
+    expect(deps.toasts).toEqual([{ type: 'error', text: 'Try later' }]);
   });
 });

@@ -10,6 +10,7 @@ import { formatNaira, groupNumber, isPayable, readAmount } from '../../core/mone
 import type { Profile } from '../../core/store';
 import { handOff } from '../auth/handoff';
 import { generateDateRef } from './dateRef';
+import { SheetGate } from './sheetGate';
 import { serviceText } from '../../core/text';
 import { assessPayment, type Assessment, type HistoryRecord, type KindMatch, type Recipient } from './mistakes';
 
@@ -70,8 +71,7 @@ export type SuccessContext = {
   afterSheet(fn: () => void): void;
 };
 
-/** The longest a step waits for the sheet to say it has gone. */
-export const SHEET_GONE_MAX_MS = 1000;
+export { SHEET_GONE_MAX_MS } from './sheetGate';
 
 /**
  * What the sheet compares a payment with in the user's own history (the
@@ -173,9 +173,8 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
   // Set before the purchase request goes out, so a second confirmation cannot send another.
   private inFlight = false;
   private authenticating = false;
-  // Whether the view draws the sheet, still sliding away included.
-  private sheetDrawn = false;
-  private onSheetGone: (() => void)[] = [];
+  // What follows a closing sheet (a result toast) waits until it has slid away.
+  private readonly sheet: SheetGate;
   // The user's history for the sheet's checks: asked for once per screen, kept in memory only.
   private history: HistoryRecord[] | null = null;
   private historyAsked = false;
@@ -186,6 +185,18 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
     protected readonly settings: PaymentSettings<F>,
   ) {
     super(deps, { ...form, ...initialFlow });
+    this.sheet = new SheetGate(deps.clock);
+  }
+
+  stop(): void {
+    // A toast still waiting for the slide is shown, not dropped with the screen's timers.
+    this.sheet.release();
+    super.stop();
+  }
+
+  /** A refusal or an unknown outcome, once the sheet the confirmation closed has slid away. */
+  private failed(text: string): void {
+    this.sheet.run(() => this.deps.toast.error(text));
   }
 
   start(): void {
@@ -329,8 +340,8 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
       void this.firePayment();
       return;
     }
-    this.deps.toast.error(MESSAGES.wrongPin);
     this.setFlow({ sheetOpen: false });
+    this.failed(MESSAGES.wrongPin);
   };
 
   thumbPay = async (): Promise<void> => {
@@ -367,11 +378,11 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
     }
     if (!result.ok) {
       logFailure(this.deps.log, endpoint, result.failure);
-      this.deps.toast.error(MESSAGES.unknownOutcome);
+      this.failed(MESSAGES.unknownOutcome);
       return;
     }
     if (!isSuccess(result.body)) {
-      this.deps.toast.error(refusalOf(result.body));
+      this.failed(refusalOf(result.body));
       return;
     }
     let extra: Record<string, string> | void = undefined;
@@ -386,7 +397,7 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
       onSuccess(result.body, {
         deps: this.deps,
         after: (ms, fn) => this.after(ms, fn),
-        afterSheet: (fn) => this.afterSheet(fn),
+        afterSheet: (fn) => this.sheet.run(fn),
       });
     }
     else {
@@ -397,26 +408,7 @@ export abstract class PaymentModel<F extends object> extends Model<F & FlowState
   };
 
   /** The view tells whether the sheet is drawn; false once it has slid away. */
-  sheetShown = (shown: boolean): void => {
-    this.sheetDrawn = shown;
-    if (!shown) this.sheetGone();
-  };
-
-  private afterSheet(fn: () => void): void {
-    if (!this.sheetDrawn) {
-      fn();
-      return;
-    }
-    this.onSheetGone.push(fn);
-    // Never held back for long, should the view not say the sheet has gone.
-    this.after(SHEET_GONE_MAX_MS, () => this.sheetGone());
-  }
-
-  private sheetGone(): void {
-    const waiting = this.onSheetGone;
-    this.onSheetGone = [];
-    for (const fn of waiting) fn();
-  }
+  sheetShown = (shown: boolean): void => this.sheet.shown(shown);
 
   /**
    * Runs once a payment has succeeded, before the next screen opens (a screen remembers
