@@ -217,6 +217,38 @@ test.describe('text at 200 %', () => {
     await further(page, 'zoom');
     await byAddress(page, 'zoom');
   });
+
+  test('the onboarding\'s words keep clear of the pager\'s edges; a biller list starts where its title does', async ({ page, request }) => {
+    await page.goto('/');
+    const words = page.getByText('With few taps, you can easily transfer money to family.').filter({ visible: true });
+    await expect(words).toBeVisible();
+    const pager = await page.getByRole('region', { name: 'Introduction' }).evaluate((e) => {
+      // the clipping box around the scroller
+      const r = e.parentElement!.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    });
+    const title = (await page.getByRole('heading', { name: 'Send Money Across Africa' }).filter({ visible: true }).boundingBox())!;
+    const text = (await words.boundingBox())!;
+    expect(title.y).toBeGreaterThanOrEqual(pager.top + 8);
+    expect(text.y + text.height).toBeLessThanOrEqual(pager.bottom - 8);
+
+    const user = await createUser(request, { balance: 20000 });
+    await signIn(page, user);
+    await button(page, 'Pay Bills').evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await button(page, 'Pay Bills').click();
+    await button(page, 'Select Biller').click();
+    const sheet = page.getByRole('dialog', { name: 'Choose a service' });
+    const first = sheet.getByRole('button').filter({ has: page.locator('img') }).first();
+    await expect(first).toBeVisible();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${shots}zoom-biller-list.png` });
+    const heading = (await sheet.getByRole('heading', { name: 'Choose a service' }).boundingBox())!;
+    const row = (await first.boundingBox())!;
+    const picture = (await first.locator('img').first().boundingBox())!;
+    expect(Math.abs(row.x - heading.x)).toBeLessThan(1);
+    expect(Math.abs(picture.x - heading.x)).toBeLessThan(1);
+    await expectNoSeriousA11y(page, 'zoom: biller list');
+  });
 });
 
 // Screens only a flow reaches: registration's end, the recovery code and new password,

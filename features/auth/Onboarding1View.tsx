@@ -95,9 +95,10 @@ function Slide({ index, page, picture }: { index: number; page?: { width: number
 const useStyles = makeStyles((C) => ({
   // clips as the pager's scroller does, before it is drawn too
   pager: { flex: 1, overflow: 'hidden' },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  // Gives way to the words when the text is large.
-  picture: { width: '88%', height: '58%', maxWidth: 420, marginBottom: 28, flexShrink: 1, minHeight: 48 },
+  // Room above and below, so large words never touch the pager's clipped edges.
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 12 },
+  // Gives way to the words when the text is large, down to nothing.
+  picture: { width: '88%', height: '58%', maxWidth: 420, marginBottom: 28, flexShrink: 1, minHeight: 0 },
   title: { fontFamily: 'lilitaRegular', fontSize: 26, color: C.text, textAlign: 'center', marginBottom: 10, flexShrink: 0 },
   text: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: C.textMuted, textAlign: 'center', maxWidth: 320, flexShrink: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },

@@ -16,7 +16,7 @@ const css: CSSProperties = {
   marginBottom: 28,
   // gives way to the words when the text is large, as on the phone
   flexShrink: 1,
-  minHeight: 48,
+  minHeight: 0,
   objectFit: 'contain',
 };
 

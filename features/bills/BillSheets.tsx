@@ -121,8 +121,8 @@ const useStyles = makeStyles((C) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    // The pictures start where the sheet's title does.
     paddingVertical: 10,
-    paddingHorizontal: 4,
     borderBottomWidth: 1,
     borderColor: C.border,
   },
