@@ -517,10 +517,13 @@ const useStyles = makeStyles((C) => ({
   choicePressed: { backgroundColor: C.raised },
   choiceName: { flex: 1, fontFamily: 'medium', fontSize: 14, color: C.text, marginRight: 12 },
   choicePrice: { fontFamily: 'bold', fontSize: 14, color: C.accentText },
-  toggleRow: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  // Side by side, equal; one under the other where large text leaves a word no room.
+  toggleRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 18 },
   toggle: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
     minHeight: 46,
+    paddingHorizontal: 8,
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: C.accentText,
