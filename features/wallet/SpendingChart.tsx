@@ -149,7 +149,8 @@ const useStyles = makeStyles((C) => ({
     borderRadius: 12,
     backgroundColor: C.surface,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // The button goes under the title where large text leaves no room beside it.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontFamily: 'semiBold', fontSize: 14, color: C.text },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 2, marginTop: 2 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
