@@ -251,6 +251,9 @@ async function keystroke(browser, sandbox, records) {
       script,
       wall: stats(ks.samples.map((s) => s.wall)),
       samples: ks.samples,
+      // the same windows with no key pressed
+      floor: ks.floor,
+      floorScript: stats(ks.floor.map((s) => s.script)),
       verdict: limitVerdict(script.p95, BUDGETS.keystroke.ms, '16 ms at p95'),
   };
 }

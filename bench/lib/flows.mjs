@@ -185,11 +185,52 @@ export async function proceedToSheet(browser, base, repo, { cpuRate = 4, runs = 
 }
 
 /**
+ * Installed in the page before each key (`idle`: a window with no key, from now):
+ * `window.__benchKey` is a promise of the key's wall time, from key-down to the
+ * last change it caused, resolved once nothing has changed for 300 ms. One timer,
+ * set again by each change, and a MutationObserver: no polling, so the harness's
+ * own script in the key's window is a few callbacks.
+ */
+export function armKey(idle) {
+  let down = idle ? performance.now() : null;
+  let last = null;
+  let timer = 0;
+  let resolve;
+  window.__benchKey = new Promise((r) => (resolve = r));
+  const end = () => {
+    obs.disconnect();
+    resolve({ wall: Math.max(last ?? down, down) - down });
+  };
+  const obs = new MutationObserver(() => {
+    last = performance.now();
+    if (down === null) return;
+    clearTimeout(timer);
+    timer = setTimeout(end, 300);
+  });
+  obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  if (idle) timer = setTimeout(end, 300);
+  else {
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        down = e.timeStamp;
+        timer = setTimeout(end, 300);
+      },
+      { capture: true, once: true },
+    );
+  }
+}
+
+/** The promise `armKey` left: awaited by one evaluate, which sends nothing until it settles. */
+export const keyDone = () => window.__benchKey;
+
+/**
  * One keystroke in the history search with `records` entries, at `cpuRate`×:
  * main-thread script time (DevTools Performance metric ScriptDuration) and wall
- * time from key-down to the frame after the list stops changing.
+ * time from key-down to the last change it caused. After the keys, `idle` windows
+ * of the same making with no key: what the harness and the idle page add.
  */
-export async function historyKeystroke(browser, base, repo, { cpuRate = 4, records = 2000, keys = 'mtn a' } = {}) {
+export async function historyKeystroke(browser, base, repo, { cpuRate = 4, records = 2000, keys = 'mtn a', idle = 3 } = {}) {
   if (!screenExists(repo, 'transactions')) return { note: NOT_BUILT };
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -204,6 +245,8 @@ export async function historyKeystroke(browser, base, repo, { cpuRate = 4, recor
     await search.click();
     // The first key should not pay for the tail of the screen's opening (the
     // list filling its window, a font file arriving): wait for a quiet page.
+    // This evaluate is also the page's first in its main world, where Playwright
+    // then installs its helper: before the first key, not in its window.
     await page.evaluate(
       () =>
         new Promise((done) => {
@@ -220,38 +263,21 @@ export async function historyKeystroke(browser, base, repo, { cpuRate = 4, recor
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((x) => x.name === 'ScriptDuration').value * 1000;
     };
-    const samples = [];
-    for (const key of [...keys]) {
-      await page.evaluate(() => {
-        const m = { down: null, last: null, done: null };
-        window.__benchKey = m;
-        const obs = new MutationObserver(() => (m.last = performance.now()));
-        obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-        document.addEventListener('keydown', (e) => (m.down = e.timeStamp), { capture: true, once: true });
-        // done once nothing has changed for 300 ms after the key
-        const check = () => {
-          const now = performance.now();
-          if (m.down !== null && now - Math.max(m.last ?? m.down, m.down) > 300) {
-            obs.disconnect();
-            requestAnimationFrame((t) => (m.done = { wall: Math.max(m.last ?? m.down, m.down) - m.down, frame: t }));
-            return;
-          }
-          setTimeout(check, 50);
-        };
-        setTimeout(check, 50);
-      });
+    const measure = async (key) => {
+      await page.evaluate(armKey, key === null);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       const before = await script();
-      await page.keyboard.press(key === ' ' ? 'Space' : key);
-      const m = await (
-        // polled every 100 ms, not every frame: the polling is script time in the page too
-        await page.waitForFunction(() => window.__benchKey?.done ?? null, null, { timeout: 20_000, polling: 100 })
-      ).jsonValue();
+      if (key !== null) await page.keyboard.press(key === ' ' ? 'Space' : key);
+      const m = await page.evaluate(keyDone);
       const after = await script();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      samples.push({ key, script: after - before, wall: m.wall });
-    }
-    return { samples, records };
+      return { key, script: after - before, wall: m.wall };
+    };
+    const samples = [];
+    for (const key of [...keys]) samples.push(await measure(key));
+    const floor = [];
+    for (let i = 0; i < idle; i++) floor.push(await measure(null));
+    return { samples, floor, records };
   } catch (e) {
     return { note: `n/a (${String(e.message ?? e).split('\n')[0]})`, error: String(e.message ?? e).slice(0, 2000) };
   } finally {

@@ -135,7 +135,8 @@ export function table(r) {
     else {
       rows.push([
         `history keystroke, ${k.records} records`,
-        `script ${ms(k.script.median)} (p95 ${ms(k.script.p95 ?? k.script.max)})`,
+        `script ${ms(k.script.median)} (p95 ${ms(k.script.p95 ?? k.script.max)})` +
+          (k.floorScript ? `, no key ${k.floorScript.median.toFixed(1)} ms` : ''),
         '',
         `wall ${ms(k.wall.median)}`,
         k.verdict.text,
