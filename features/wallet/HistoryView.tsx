@@ -1,11 +1,11 @@
 import React, { lazy, memo, Suspense, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 import { Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { TextField } from '../../ui/forms';
 import { isPending, pendingShort } from '../../core/orderDate';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
+import { SearchField as SearchBox } from '../../ui/SearchField';
 import { COLORS } from '../../ui/theme';
 import { loadSpendingChart } from './chartModule';
 import { STATUS_CHIPS, type HistoryEntry } from './entries';
@@ -58,12 +58,11 @@ function SearchField({ model }: { model: HistoryModel }) {
   const styles = useStyles();
   return (
     <View style={styles.searchBox}>
-      <TextField
+      <SearchBox
         defaultValue={model.getState().search}
         onChangeText={model.setSearch}
         placeholder="Search transactions..."
-        accessibilityLabel="Search"
-        autoCapitalize="none"
+        label="Search"
         boxStyle={styles.search}
       />
     </View>
