@@ -136,7 +136,15 @@ test('the history filters by text and status chip and opens a receipt whose refe
   await page.getByLabel('Search', { exact: true }).fill('');
   await page.getByRole('button', { name: 'All', exact: true }).click();
   await expect(rows).toHaveCount(17);
-  await page.getByLabel('Search', { exact: true }).fill('pend');
+  // typed key by key, as a user does: each key narrows from the rows the last one left
+  const search = page.getByLabel('Search', { exact: true });
+  await search.pressSequentially('mtn a');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: 'MTN Airtime' })).toHaveCount(2);
+  await search.press('Backspace');
+  await search.press('Backspace');
+  await expect(rows.filter({ hasText: 'MTN Airtime' })).toHaveCount(2);
+  await search.fill('pend');
   await expect(rows).toHaveCount(2); // the status, matched in any case
 
   await rows.filter({ hasText: 'MTN Airtime' }).click();
