@@ -205,6 +205,20 @@ test.describe('dark appearance', () => {
   });
 });
 
+test.describe('a window 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the narrowest phones: every screen walked and shot', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const user = await createUser(request, { balance: 20000 });
+    await walk(page, 'slim');
+    await signIn(page, user);
+    await tour(page, 'slim');
+    await further(page, 'slim');
+    await byAddress(page, 'slim');
+  });
+});
+
 test.describe('text at 200 %', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
