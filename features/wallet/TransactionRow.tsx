@@ -55,7 +55,8 @@ export const TransactionRow = memo(function TransactionRow({
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount} numberOfLines={1}>
+        {/* Wider than the whole row (the largest text sizes): smaller, never cut. */}
+        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
           {entry.amount}
         </Text>
         <Text style={[styles.status, statusStyle(statusStyles, entry.status)]} numberOfLines={1}>
@@ -83,7 +84,7 @@ const useStyles = makeStyles((C) => ({
   pressed: { backgroundColor: C.raised },
   left: { flex: 1, marginRight: 12 },
   // The amount and status are never cut: the description gives way instead.
-  right: { alignItems: 'flex-end', flexShrink: 0 },
+  right: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '100%' },
   description: { fontFamily: 'bold', fontSize: 14, color: C.text },
   date: { marginTop: 2, fontFamily: 'regular', fontSize: 12, color: C.textMuted },
   amount: { fontFamily: 'semiBold', fontSize: 14, color: C.text },

@@ -89,9 +89,12 @@ test('receipt: the enquiry line, a space, then the help-desk address', () => {
 test('history row: the amount takes the room it needs (large text, narrow phone), the description gives way', () => {
   const [entry] = toEntries([{ order_descr: 'Wallet funding', order_amount: 98765432.1, order_status: 'SUCCESS', order_date: '2026-12-24 06:45:02' }]);
   render(<TransactionRow entry={entry} onPress={() => {}} />);
-  // From the amount up to the row: nothing caps its width, and its column does not shrink.
-  const column = screen.getByText('₦98,765,432.10').parent!.parent!;
-  const styles = [screen.getByText('₦98,765,432.10'), column].map((n) => flat(n.props.style));
-  for (const st of styles) expect(st.maxWidth).toBeUndefined();
-  expect(flat(column.props.style).flexShrink).toBe(0);
+  // Its column does not shrink and is held to no less than the row's width; an amount
+  // wider than even that is drawn smaller, not cut.
+  const amount = screen.getByText('₦98,765,432.10');
+  const column = flat(amount.parent!.parent!.props.style);
+  expect(column.flexShrink).toBe(0);
+  expect([undefined, '100%']).toContain(column.maxWidth);
+  expect(flat(amount.props.style).maxWidth).toBeUndefined();
+  expect(amount.props.adjustsFontSizeToFit).toBe(true);
 });
