@@ -128,6 +128,30 @@ test.describe.serial('airtime', () => {
   });
 });
 
+test.describe('the confirmation sheet at 200 % text (the browser zoomed: 195 units wide)', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the amount stays whole, on one line inside the sheet', async ({ page, request }) => {
+    const user = await createUser(request, { balance: 100_000 });
+    await signIn(page, user);
+    await openService(page, 'Airtime');
+    await fillAirtime(page, '08031112233', 'MTN Airtime', '50000');
+    const amount = page.getByRole('heading', { name: '₦50,000.00', exact: true }).filter({ visible: true });
+    await expect(amount).toBeVisible();
+    const drawn = await amount.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      const text = range.getBoundingClientRect();
+      const box = e.getBoundingClientRect();
+      return { lines, text: { left: text.left, right: text.right }, box: { left: box.left, right: box.right } };
+    });
+    expect(drawn.lines).toBe(1);
+    expect(drawn.text.left).toBeGreaterThanOrEqual(drawn.box.left);
+    expect(drawn.text.right).toBeLessThanOrEqual(drawn.box.right);
+  });
+});
+
 test('a data plan is bought after switching networks once', async ({ page, request }) => {
   const user = await createUser(request, { balance: 5000, thumbpay: 0 });
   await signIn(page, user);

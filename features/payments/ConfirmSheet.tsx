@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTypedKeys } from '../../ui/a11y';
 import { useModelState, useUser } from '../../ui/app';
 import { PrimaryButton } from '../../ui/Button';
+import { amountFontSize } from '../../ui/amountSize';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { PaymentModel } from './PaymentModel';
@@ -35,6 +36,9 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
   // The sheet reads balance and thumbpay from the profile held now.
   useUser();
   const c = model.sheetContent();
+  const { width, fontScale } = useWindowDimensions();
+  // Within the sheet's padding, so a long amount stays whole on one line.
+  const amountSize = { fontSize: amountFontSize(c.amountLine, Math.min(width, 560) - 40, 30, fontScale) };
   // Read only while the sheet shows: typing in the form does not go through the history.
   const checks = state.sheetOpen ? model.sheetChecks() : NO_CHECKS;
   // The fifth digit takes the focus off the field: Enter then still pays, once.
@@ -50,7 +54,7 @@ export function PaymentLayer<F extends object>({ model }: { model: PaymentModel<
         label="Confirm payment"
         scrolls
       >
-        <Text style={styles.amount} accessibilityRole="header">
+        <Text style={[styles.amount, amountSize]} accessibilityRole="header">
           {c.amountLine}
         </Text>
         <Text style={styles.summary}>{c.summary}</Text>
