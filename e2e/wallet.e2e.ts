@@ -164,7 +164,7 @@ test('the history filters by text and status chip and opens a receipt whose refe
 test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
-  test('a long amount is drawn whole, clear of the description beside it', async ({ page, request }) => {
+  test('a long amount is drawn whole: in its row clear of the description, on its receipt on one line', async ({ page, request }) => {
     const user = await createUser(request, { balance: 500 });
     const credit = await request.post('/__sandbox/credit', { data: { username: user.username, amount: 98765432.1 } });
     expect(credit.ok()).toBe(true);
@@ -182,6 +182,16 @@ test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)',
     expect(boxes.amount.left).toBeGreaterThanOrEqual(boxes.row.left);
     expect(boxes.amount.right).toBeLessThanOrEqual(boxes.row.right);
     expect(boxes.description.right).toBeLessThanOrEqual(boxes.amount.left);
+
+    await amount.click();
+    const headline = page.getByTestId('receipt-amount').filter({ visible: true });
+    await expect(headline).toHaveText('₦98,765,432.10');
+    const lines = await headline.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, 
 import { useModelState } from '../../ui/app';
 import { receiptBanner } from '../../ui/assets';
 import { PrimaryButton } from '../../ui/Button';
+import { amountFontSize } from '../../ui/amountSize';
 import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
@@ -28,9 +29,10 @@ export function ReceiptView({ model }: { model: ReceiptModel }) {
   const C = useColors();
   const styles = useStyles();
   const s = useModelState(model);
-  // Smaller on a narrow window, so the figure keeps to one line.
-  const { width } = useWindowDimensions();
-  const size = width < 360 ? { fontSize: Math.max(18, Math.floor(width / 10)) } : null;
+  // Smaller on a narrow window or at large text, so the figure keeps to one line (within
+  // the page's and the card's padding).
+  const { width, fontScale } = useWindowDimensions();
+  const size = { fontSize: amountFontSize(s.headline, width - 64, 28, fontScale) };
   // The banner keeps the picture's proportions (686 by 120) across the page: its words are
   // part of the picture, and a crop to a fixed height cut them on a narrow window.
   const bannerHeight = { height: Math.round(((width - 32) * 120) / 686) };
