@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type CSSProperties } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import type { SearchFieldProps } from './SearchField';
@@ -7,70 +7,83 @@ import { makeStyles } from './styles';
 
 export type { SearchFieldProps };
 
-// The web's search field is a plain input that the page hears through its own input
-// listener. React Native for Web's TextInput hands each keystroke's keydown, change and
-// select events to handlers of its own, and React then writes the field's attributes
-// back (its state restore after a change): several milliseconds a key at 4x CPU.
-// React's event system sees no handler here but focus and blur.
+// The web's search field is an input the page makes itself, inside an element React
+// draws, and hears through listeners of its own. React Native for Web's TextInput
+// handed each keystroke's keydown, change and select events to handlers of its own,
+// and React, for any input it draws, writes the field's name and type back after each
+// change (its state restore) and works out a select event: several milliseconds a key
+// at 4x CPU. For an input it did not draw React finds no change or select target.
 
 const CLASS = 'brevanta-search-field';
 
+// Once per page, through CSSOM (the page's content policy allows no style text).
 function addRules(): void {
   if (typeof document === 'undefined' || document.getElementById(CLASS)) return;
   const el = document.createElement('style');
   el.id = CLASS;
   document.head.appendChild(el);
-  el.sheet?.insertRule(`.${CLASS}::placeholder { color: ${C.textMuted}; opacity: 1; }`);
-  // the box draws the focus; the browser's own outline would double it
-  el.sheet?.insertRule(`.${CLASS}:focus { outline: none; }`);
+  const rules = [
+    `.${CLASS} { flex: 1 1 0%; min-width: 0; width: 100%; box-sizing: border-box; margin: 0; padding: 0; border: 0; border-radius: 0; background-color: transparent; font-family: "regular"; font-size: 15px; color: ${C.text}; }`,
+    `.${CLASS}::placeholder { color: ${C.textMuted}; opacity: 1; }`,
+    // the box draws the focus; the browser's own outline would double it
+    `.${CLASS}:focus { outline: none; }`,
+  ];
+  for (const r of rules) el.sheet?.insertRule(r, el.sheet.cssRules.length);
 }
 addRules();
 
-const input: CSSProperties = {
-  flex: '1 1 0%',
-  minWidth: 0,
-  alignSelf: 'stretch',
-  boxSizing: 'border-box',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  borderRadius: 0,
-  backgroundColor: 'transparent',
-  fontFamily: 'regular',
-  fontSize: 15,
-  color: C.text,
-};
+const slotCss: CSSProperties = { display: 'flex', flex: '1 1 0%', minWidth: 0, alignSelf: 'stretch' };
 
 export function SearchField({ label, placeholder, defaultValue, onChangeText, boxStyle }: SearchFieldProps) {
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
-  const ref = useRef<HTMLInputElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
+  const onChange = useRef(onChangeText);
   useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const onInput = () => onChangeText(el.value);
-    el.addEventListener('input', onInput);
-    return () => el.removeEventListener('input', onInput);
+    onChange.current = onChangeText;
   }, [onChangeText]);
+  // Made once: the field keeps its text, and nothing writes it back.
+  useLayoutEffect(() => {
+    const host = slot.current;
+    if (!host) return;
+    const input = document.createElement('input');
+    input.type = 'text';
+    input.className = CLASS;
+    input.value = defaultValue ?? '';
+    const attrs: Record<string, string> = {
+      autocapitalize: 'none',
+      autocorrect: 'off',
+      autocomplete: 'off',
+      spellcheck: 'false',
+      enterkeyhint: 'search',
+      dir: 'auto',
+    };
+    for (const [k, v] of Object.entries(attrs)) input.setAttribute(k, v);
+    const onInput = () => onChange.current(input.value);
+    const onFocus = () => setFocused(true);
+    const onBlur = () => setFocused(false);
+    input.addEventListener('input', onInput);
+    input.addEventListener('focus', onFocus);
+    input.addEventListener('blur', onBlur);
+    host.appendChild(input);
+    return () => {
+      input.removeEventListener('input', onInput);
+      input.removeEventListener('focus', onFocus);
+      input.removeEventListener('blur', onBlur);
+      input.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first text only
+  }, []);
+  // The names may change with the screen's language; the text stays.
+  useLayoutEffect(() => {
+    const input = slot.current?.firstElementChild;
+    if (!(input instanceof HTMLInputElement)) return;
+    input.setAttribute('placeholder', placeholder);
+    input.setAttribute('aria-label', label);
+  }, [label, placeholder]);
   return (
     <View style={[styles.field, boxStyle, focused && styles.focused]}>
-      <input
-        ref={ref}
-        type="text"
-        className={CLASS}
-        style={input}
-        defaultValue={defaultValue}
-        placeholder={placeholder}
-        aria-label={label}
-        autoCapitalize="none"
-        autoCorrect="off"
-        autoComplete="off"
-        spellCheck={false}
-        enterKeyHint="search"
-        dir="auto"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      />
+      <div ref={slot} style={slotCss} />
     </View>
   );
 }

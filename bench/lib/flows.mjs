@@ -273,6 +273,9 @@ export async function historyKeystroke(browser, base, repo, { cpuRate = 4, recor
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       return { key, script: after - before, wall: m.wall };
     };
+    // Playwright compiles an evaluated function's text the first time it sees it:
+    // once here, so the first key's window holds no compiling of the harness.
+    await page.evaluate(keyDone);
     const samples = [];
     for (const key of [...keys]) samples.push(await measure(key));
     const floor = [];
