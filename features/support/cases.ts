@@ -4,7 +4,12 @@
 // the description, which can carry a meter token or an exam PIN.
 import type { Logger } from '../../core/log';
 import type { KeyValueStore } from '../../platform/types';
-import { normaliseLink } from './openUrlSafely';
+import { isAllowedUrl, schemeOf } from '../../platform/url-policy';
+import { isRefusedScheme, normaliseLink } from './openUrlSafely';
+
+// The report goes into a chat: a dialler or mail link given as the chat's address
+// would be opened with the message attached.
+const CHAT_SCHEMES = new Set(['https', 'http', 'whatsapp']);
 
 export type ReportedCase = {
   caseRef: string;
@@ -88,8 +93,9 @@ export function reportMessage(c: Pick<ReportedCase, 'caseRef' | 'orderRef' | 'am
 
 /** The WhatsApp link with the message as its text; null when the link is empty or no web/WhatsApp link. */
 export function whatsAppLink(page: unknown, message: string): string | null {
-  if (typeof page !== 'string' || page.trim() === '') return null;
+  if (typeof page !== 'string' || page.trim() === '' || isRefusedScheme(page)) return null;
   const url = normaliseLink(page);
+  if (!isAllowedUrl(url) || !CHAT_SCHEMES.has(schemeOf(url) ?? '')) return null;
   const hash = url.indexOf('#');
   const base = hash === -1 ? url : url.slice(0, hash);
   const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?';

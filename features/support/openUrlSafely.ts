@@ -9,6 +9,12 @@ export const CANNOT_OPEN = { title: 'Cannot Open', message: 'This link could not
 // came: putting "https://" in front could turn "javascript:80/x" into a real address.
 const NEVER = new Set(['javascript', 'vbscript', 'data', 'file', 'intent', 'blob', 'content', 'about']);
 
+/** Whether the link, as the service gave it, names a scheme that is never opened. */
+export function isRefusedScheme(link: string): boolean {
+  const scheme = schemeOf(link.trimStart());
+  return scheme !== null && NEVER.has(scheme);
+}
+
 /**
  * The link as it is handed to the opener: "http…" and "whatsapp://" links stay as they
  * are (case-sensitive, not trimmed); a "tel:" link to a number written with spaces or
@@ -31,10 +37,9 @@ export async function openUrlSafely(link: unknown, { opener, feedback, log }: Li
     feedback.alert(INVALID_LINK.title, INVALID_LINK.message);
     return;
   }
-  const scheme = schemeOf(link.trimStart());
   const url = normaliseLink(link);
   let openable = false;
-  if (scheme !== null && NEVER.has(scheme)) {
+  if (isRefusedScheme(link)) {
     log.warn('contact link refused', describeForLog(link.trimStart()));
   } else {
     try {

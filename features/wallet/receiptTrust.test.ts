@@ -121,6 +121,13 @@ describe('reporting a transaction', () => {
     expect(decodeURIComponent(url)).not.toContain(TOKEN);
   });
 
+  it('writes to the help desk when the WhatsApp address is no web or WhatsApp link', async () => {
+    const { deps, model } = await open({ ...PENDING, order_status: 'FAILED' }, { whatsapp_page: 'tel:+2347002738268' });
+    await model.reportTransaction();
+    expect(deps.platform.calls.opened).toHaveLength(1);
+    expect(deps.platform.calls.opened[0]).toMatch(/^mailto:helpdesk@brevanta\.test\?/);
+  });
+
   it('is offered on PENDING and FAILED receipts only', async () => {
     for (const [status, offered] of [['PENDING', true], ['failed', true], ['SUCCESS', false], ['', false]] as const) {
       const { model } = await open({ ...PENDING, order_status: status });
@@ -160,6 +167,12 @@ describe('reporting a transaction', () => {
     ['https://x.test/c?channel=w#top', 'https://x.test/c?channel=w&text=a%20b'],
     ['', null],
     [42, null],
+    // Only a web or WhatsApp link takes the message: no dialler, mail or script link.
+    ['tel:+2347002738268', null],
+    ['mailto:help@brevanta.test', null],
+    ['javascript:80/alert(1)', null],
+    ['intent://send#Intent;end', null],
+    ['https://wa.me/234 700', null],
   ])('the chat link %p carries the message: %p', (page, link) => {
     expect(whatsAppLink(page, 'a b')).toBe(link);
   });
