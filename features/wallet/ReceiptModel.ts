@@ -1,4 +1,4 @@
-import { isSuccess, logFailure } from '../../core/client';
+import { isSuccess, logFailure, messageOf } from '../../core/client';
 import { formatNaira } from '../../core/money';
 import { Model, type ModelDeps } from '../../core/model';
 import { isPending, pendingFor } from '../../core/orderDate';
@@ -167,7 +167,13 @@ export class ReceiptModel extends Model<ReceiptState> {
       return;
     }
     const data = result.body.data;
-    const found = Array.isArray(data) ? data.find((r) => isRecordOf(r, orderRef)) : undefined;
+    // A refused or unreadable reply is not the history, whatever it carries.
+    if (!isSuccess(result.body) || !Array.isArray(data)) {
+      this.deps.log.debug('transactions (receipt) refused', messageOf(result.body));
+      this.set({ details: 'lost' });
+      return;
+    }
+    const found = data.find((r) => isRecordOf(r, orderRef));
     if (!found) {
       this.set({ details: 'lost' });
       return;

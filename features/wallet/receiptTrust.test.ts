@@ -206,6 +206,10 @@ describe('tokens, PINs and the shared receipt', () => {
     ['no record and no reference', {}, null],
     ['a reference the history does not hold', { ref: 'gone', tx: 'BRV-NOT-THERE' }, { json: { status: 'success', data: [PENDING] } }],
     ['a reference, the history unreachable', { ref: 'gone', tx: PENDING.order_ref }, { drop: true as const }],
+    // A refused or unreadable reply is no record, even when it carries one.
+    ['a reference, the history refused', { ref: 'gone', tx: PENDING.order_ref }, { json: { status: 'failed', data: [PENDING] } }],
+    ['a reference, a reply without status', { ref: 'gone', tx: PENDING.order_ref }, { json: { data: [PENDING] } }],
+    ['a reference, a reply that is no JSON', { ref: 'gone', tx: PENDING.order_ref }, { text: '<html>busy</html>' }],
   ])('%s: says its details are not available, leads to the history, shares nothing', async (_, params, reply) => {
     const deps = makeTestDeps({ profile: PROFILE, params });
     if (reply) deps.server.on('transactions/get-transactions', reply);
