@@ -3,16 +3,21 @@
 import type { ReceiptDocument } from './types';
 
 // The PDF's standard fonts know Latin-1 only; the naira sign reads as its code.
-function latin1(text: string): string {
-  return text
+// The page's text is WinAnsi encoded, which also has the en and em dash (0x96, 0x97):
+// a "-" there for the unreadable amount's "—" would read as a minus sign on money.
+// The document's title and producer (another encoding) get a plain "-".
+function latin1(text: string, dashes: 'winAnsi' | 'hyphen'): string {
+  const out = text
     .replace(/₦\s?/g, 'NGN ')
     .replace(/[\u2018\u2019]/g, "'")
     .replace(/[\u201c\u201d]/g, '"')
-    .replace(/[\u2013\u2014]/g, '-')
-    .replace(/[^\u0020-\u007e\u00a0-\u00ff]/g, '?');
+    .replace(/[\u2013\u2014]/g, (c) => (dashes === 'hyphen' ? '-' : c))
+    .replace(/[^\u0020-\u007e\u00a0-\u00ff\u2013\u2014]/g, '?');
+  return out.replace(/\u2013/g, '\u0096').replace(/\u2014/g, '\u0097');
 }
 
-const pdfString = (text: string) => '(' + latin1(text).replace(/[\\()]/g, (c) => '\\' + c) + ')';
+const pdfString = (text: string, dashes: 'winAnsi' | 'hyphen' = 'winAnsi') =>
+  '(' + latin1(text, dashes).replace(/[\\()]/g, (c) => '\\' + c) + ')';
 
 /** Lines of at most `width` characters, broken at spaces where it can. */
 export function wrap(text: string, width: number): string[] {
@@ -49,7 +54,8 @@ export function receiptPdf(doc: ReceiptDocument): Uint8Array {
   text('F2', 20, 50, doc.title);
   ops.push('0 0 0 rg');
   y -= 44;
-  text('F2', 26, 50, doc.headline);
+  // An amount that could not be read keeps its currency, so the dash reads as no amount.
+  text('F2', 26, 50, doc.headline === '—' ? '₦—' : doc.headline);
   y -= 24;
   text('F2', 12, 50, doc.status);
   y -= 30;
@@ -82,7 +88,7 @@ export function receiptPdf(doc: ReceiptDocument): Uint8Array {
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    `<< /Title ${pdfString(doc.title + ' receipt')} /Producer ${pdfString(doc.title)} >>`,
+    `<< /Title ${pdfString(doc.title + ' receipt', 'hyphen')} /Producer ${pdfString(doc.title, 'hyphen')} >>`,
   ];
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
@@ -94,7 +100,7 @@ export function receiptPdf(doc: ReceiptDocument): Uint8Array {
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  // Every character is Latin-1 by now, one byte each.
+  // Every character is one byte by now.
   const bytes = new Uint8Array(out.length);
   for (let i = 0; i < out.length; i++) bytes[i] = out.charCodeAt(i);
   return bytes;

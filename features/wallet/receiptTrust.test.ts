@@ -269,6 +269,15 @@ describe('tokens, PINs and the shared receipt', () => {
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
   });
 
+  it('writes an unreadable amount in the PDF as no amount, never as a minus sign', async () => {
+    const { model } = await open({ ...PENDING, order_amount: 'abc', order_status: 'SUCCESS' });
+    expect(model.getState().headline).toBe('—');
+    const pdf = Buffer.from(receiptPdf(model.receiptDocument())).toString('latin1');
+    // 0x97 is the em dash in the PDF font's encoding.
+    expect(pdf).toContain('(NGN \x97) Tj');
+    expect(pdf).not.toMatch(/\((NGN )?-\) Tj/);
+  });
+
   it('says so when the receipt was saved, cannot be shared, or could not be made', async () => {
     const { deps, model } = await open();
     deps.platform.set.documents('saved');
