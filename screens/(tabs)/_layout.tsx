@@ -5,6 +5,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../ui/app';
+import { useDrawnBeneath } from '../../ui/beneath';
 import { useColors } from '../../ui/colors';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
@@ -31,6 +32,12 @@ const BAR_HEIGHT = 60;
 const GLYPHS_BAR_HEIGHT = 48;
 
 export default function TabLayout() {
+  // On the web the group waits beneath the first screen until that has been drawn.
+  if (!useDrawnBeneath()) return null;
+  return <TabTree />;
+}
+
+function TabTree() {
   const keyboardShown = useKeyboardShown();
   const c = useColors();
   const { width, fontScale } = useWindowDimensions();
