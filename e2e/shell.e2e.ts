@@ -90,3 +90,22 @@ test.describe('the first screen drawn by the page shell', () => {
     await expect(shell(page)).toHaveCount(0);
   });
 });
+
+test('a signed-in user opening a tab or a screen by its address gets it over the tab group, and a fresh start at the root goes on to login', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request);
+  await signIn(page, user);
+  await page.goto('/services');
+  await expect(page.getByText('Browse through range of our services.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Services' })).toBeVisible();
+  // a screen of the stack: the tab group lies beneath it, drawn once the screen is
+  await page.goto('/airtime');
+  await expect(page.getByText('Airtime Topup')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add Money', exact: true })).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+});
