@@ -11,6 +11,13 @@ test('a cold start shows the root screen once the fonts are loaded', async ({ pa
     return ['regular', 'lilitaRegular'].every((f) => document.fonts.check(`16px ${f}`));
   });
   expect(loaded).toBe(true);
+  // the other families are declared once the first screen has been drawn, and load when used
+  await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family === 'bold'))).toBe(true);
+  await page.getByRole('button', { name: 'Join Brevanta', exact: true }).click();
+  await expect(page.getByText('Create Account').first()).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family)))
+    .toEqual(expect.arrayContaining(['medium']));
 });
 
 test('an unknown path shows the not-found screen whose link returns to the root', async ({ page }) => {

@@ -11,6 +11,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FontDisplay, type FontSource } from 'expo-font';
 
 import type { FontFamily } from './fonts';
+import { afterPrepaint } from './prepaint';
 import { WEB_FONT_FILES } from './webFontFiles';
 
 /** Every family's file name; the type makes the web list the phone's eighteen. */
@@ -98,6 +99,8 @@ export function firstFamilyRules(): string[] {
 }
 
 declareFirstFamilies();
-declareLaterFamilies();
+// The first screen draws only the first families: under the page shell's copy of it
+// the others are declared once it has gone, not before its first live frame.
+afterPrepaint(() => declareLaterFamilies());
 
 export type { FontFamily };

@@ -7,6 +7,10 @@ export const RETURNING_KEY = 'brevanta:returning';
 
 export function endPrepaint(): void {}
 
+export function afterPrepaint(work: () => void): void {
+  work();
+}
+
 export function followReturning(_store: UserStore): () => void {
   return () => undefined;
 }

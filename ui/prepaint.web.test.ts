@@ -1,6 +1,6 @@
 import { createUserStore } from '../core/store';
 import { MemoryStore } from '../platform/testing';
-import { followReturning, RETURNING_KEY } from './prepaint.web';
+import { afterPrepaint, endPrepaint, followReturning, PREPAINT_ID, RETURNING_KEY } from './prepaint.web';
 
 // The page shell draws the slides only without this mark: it must follow the stored profile.
 describe('the returning mark', () => {
@@ -43,5 +43,40 @@ describe('the returning mark', () => {
     followReturning(createUserStore(secure));
     await flush();
     expect(storage.has(RETURNING_KEY)).toBe(false);
+  });
+});
+
+// Work the first screen does not need waits until the live screen has replaced the shell.
+describe('after the shell', () => {
+  const frame = () => new Promise((r) => setTimeout(r, 50));
+  function page(withShell: boolean) {
+    let shell: { remove: () => void } | null = null;
+    if (withShell) shell = { remove: () => (shell = null) };
+    return {
+      getElementById: (id: string) => (id === PREPAINT_ID ? shell : null),
+      querySelectorAll: () => [],
+    } as unknown as Document;
+  }
+
+  test('runs at once where no shell is drawn', () => {
+    const work = jest.fn();
+    afterPrepaint(work, page(false));
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  test('runs once, after the frame in which the live screen took the shell away', async () => {
+    const doc = page(true);
+    const work = jest.fn();
+    afterPrepaint(work, doc);
+    await frame();
+    expect(work).not.toHaveBeenCalled();
+    endPrepaint(doc);
+    expect(doc.getElementById(PREPAINT_ID)).toBeNull();
+    expect(work).not.toHaveBeenCalled();
+    await frame();
+    expect(work).toHaveBeenCalledTimes(1);
+    endPrepaint(doc);
+    await frame();
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,12 +15,23 @@ export const PREPAINT_ID = 'prepaint';
 export const RETURNING_KEY = 'brevanta:returning';
 
 let ending = false;
+const afterShell: (() => void)[] = [];
 
 function remove(doc: Document, shell: HTMLElement): void {
   // Its style element stays: its rules match nothing once the shell is gone, and
   // taking it out would restyle the whole page.
   shell.remove();
   ending = false;
+  if (afterShell.length) requestAnimationFrame(() => setTimeout(() => afterShell.splice(0).forEach((run) => run())));
+}
+
+/**
+ * Runs `work` at once, or, while the shell shows the first screen, after the frame
+ * in which the live screen has taken its place: work that screen does not need.
+ */
+export function afterPrepaint(work: () => void, doc: Document | undefined = globalThis.document): void {
+  if (!doc?.getElementById(PREPAINT_ID)) return work();
+  afterShell.push(work);
 }
 
 /**

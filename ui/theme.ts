@@ -37,8 +37,6 @@ export function statusColors(C: Palette) {
 
 export type StatusKind = keyof ReturnType<typeof statusColors>;
 
-const { width, height } = Dimensions.get('window');
-
 export const SIZES = {
   base: 8,
   font: 14,
@@ -55,8 +53,13 @@ export const SIZES = {
   body2: 20,
   body3: 16,
   body4: 14,
-  width,
-  height,
+  // Read when asked: the window as it is then, and no layout forced while the modules load.
+  get width() {
+    return Dimensions.get('window').width;
+  },
+  get height() {
+    return Dimensions.get('window').height;
+  },
 } as const;
 
 export const FONTS = {
