@@ -47,6 +47,9 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
   if (visible && !mounted) setMounted(true);
   // What the latest effect was asked for, read when a slide ends.
   const wanted = useRef(visible);
+  // Whether onShownChange was last told true: a sheet that was never drawn reports nothing
+  // (screens with two sheets share one listener; a mount's false would undo the other's true).
+  const told = useRef(false);
 
   // Started before the mount's first frame. The sheet starts a window's height
   // down, out of sight: easing out, it is in view within the first frames and
@@ -55,6 +58,7 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
   useLayoutEffect(() => {
     wanted.current = visible;
     if (visible) {
+      told.current = true;
       onShownChange?.(true);
       offset.setValue(height);
       Animated.timing(offset, {
@@ -73,6 +77,8 @@ export function BottomSheet({ visible, onClose, children, maxHeight = 0.9, label
         // A slide down cut short by opening again leaves the sheet in place.
         if (!finished && wanted.current) return;
         setMounted(false);
+        if (!told.current) return;
+        told.current = false;
         onShownChange?.(false);
       });
     }
