@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { createUser, pageFaults, signIn } from './helpers';
+import { createUser, pageFaults, sampleToastBesideSheet, signIn } from './helpers';
 
 const shots = '/tmp/shots-cards/';
 const UNKNOWN = 'Your payment could not be confirmed. Please check Transactions before trying again.';
@@ -265,9 +265,14 @@ test('freeze shows the status; delete waits a second, then the list is without t
   await expectNoSeriousA11y(page, 'freeze sheet');
   // Loaded again after the toast's time: the status is the service's.
   const reloaded = page.waitForResponse((r) => r.url().endsWith('/apiv1/authentication/get-card-details'), { timeout: 20_000 });
+  const frozenText = `Your card ending ${masked.slice(-4)} has been frozen`;
+  const sampling = sampleToastBesideSheet(page, `^${frozenText}$`, 'Freeze card');
   await button(page, 'Freeze Now').click();
-  const frozen = text(page, `Your card ending ${masked.slice(-4)} has been frozen`);
+  const frozen = text(page, frozenText);
   await expect(frozen).toBeVisible();
+  await page.screenshot({ path: shots + `freeze-toast-${process.env.E2E_SHOT_PHASE ?? 'after'}.png` });
+  // told once the sheet has slid away, not over it while it slides
+  expect(await sampling).toMatchObject({ besideSheet: 0 });
   await reloaded;
   // The toast's own three seconds: toasts raised on the next screen must not land under this one.
   await page.waitForTimeout(3_500);

@@ -137,3 +137,27 @@ export async function pageFaults(page: Page, request: APIRequestContext) {
     },
   };
 }
+
+/**
+ * Sampled in the page on every frame from now on: how often a toast matching `pattern` is
+ * drawn while the sheet named `sheet` still is (sliding away included). Ends once the toast
+ * has shown without it for a few frames, or after 15 s.
+ */
+export function sampleToastBesideSheet(page: Page, pattern: string, sheet: string) {
+  return page.evaluate(
+    async ([source, name]) => {
+      const re = new RegExp(source);
+      const seen = { besideSheet: 0, alone: 0 };
+      const until = Date.now() + 15_000;
+      while (Date.now() < until) {
+        const toast = [...document.querySelectorAll('[role="alert"]')].some((e) => re.test(e.textContent ?? ''));
+        const drawn = document.querySelector(`[role="dialog"][aria-label="${name}"]`);
+        if (toast && drawn) seen.besideSheet++;
+        else if (toast && ++seen.alone > 5) break;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return seen;
+    },
+    [pattern, sheet] as const,
+  );
+}

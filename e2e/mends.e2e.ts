@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { addFingerprintReader, createUser, field, signIn, uniqueName } from './helpers';
+import { addFingerprintReader, createUser, field, sampleToastBesideSheet, signIn, uniqueName } from './helpers';
 
 const shots = '/tmp/shots-mends/';
 const FAILED = 'Could not load your transactions. Pull down to try again.';
@@ -290,23 +290,6 @@ test('on the login screen neither the toast nor the short notice covers the fiel
   await expectNoSeriousA11y(page, 'login: short notice');
 });
 
-// Sampled in the page: from the press on, whether the toast is ever drawn while the sheet is.
-function sampleToastBesideSheet(page: Page, text: string) {
-  return page.evaluate(async (pattern) => {
-    const re = new RegExp(pattern);
-    const seen = { besideSheet: 0, alone: 0 };
-    const until = Date.now() + 15_000;
-    while (Date.now() < until) {
-      const toast = [...document.querySelectorAll('[role="alert"]')].some((e) => re.test(e.textContent ?? ''));
-      const sheet = document.querySelector('[role="dialog"][aria-label="Confirm payment"]');
-      if (toast && sheet) seen.besideSheet++;
-      else if (toast && ++seen.alone > 5) break;
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    return seen;
-  }, text);
-}
-
 test('a refused PIN or payment is told once the sheet has slid away, not over the sliding sheet', async ({ page, request }) => {
   const user = await createUser(request, { balance: 100, thumbpay: 0 });
   await signIn(page, user);
@@ -324,7 +307,7 @@ test('a refused PIN or payment is told once the sheet has slid away, not over th
     await proceed.click();
     await expect(page.getByLabel('Confirm payment')).toBeVisible();
     await field(page, 'Transaction PIN').fill(pin);
-    const sampling = sampleToastBesideSheet(page, message);
+    const sampling = sampleToastBesideSheet(page, message, 'Confirm payment');
     await page.getByRole('button', { name: 'Pay Now', exact: true }).click();
     const toast = page.getByRole('alert').filter({ hasText: new RegExp(message) });
     await expect(toast).toBeVisible();

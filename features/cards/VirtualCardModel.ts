@@ -5,6 +5,7 @@ import { formatDollars } from '../../core/money';
 import { textOf } from '../../core/text';
 import { receive, release } from '../auth/handoff';
 import { MESSAGES } from '../payments/PaymentModel';
+import { SheetGate } from '../payments/sheetGate';
 import { cardsChanged } from './changes';
 import { lastFour, maskedNumber, shortCardName } from './values';
 
@@ -61,6 +62,8 @@ export class VirtualCardModel extends Model<VirtualCardState> {
   /** The card to show: handed over in memory by the list, or found when the user holds one card. */
   private ref: string;
   private armTicket = 0;
+  // An action's toast waits until its sheet (freeze, delete) has slid away.
+  private readonly sheet: SheetGate;
 
   constructor(deps: ModelDeps) {
     super(deps, {
@@ -75,7 +78,17 @@ export class VirtualCardModel extends Model<VirtualCardState> {
       cvvShown: false,
     });
     this.ref = receive(deps.params).ref ?? '';
+    this.sheet = new SheetGate(deps.clock);
   }
+
+  stop(): void {
+    // A toast still waiting for the slide is shown, not dropped with the screen's timers.
+    this.sheet.release();
+    super.stop();
+  }
+
+  /** The view tells whether the freeze or delete sheet is drawn; false once it has slid away. */
+  actionSheetShown = (shown: boolean): void => this.sheet.shown(shown);
 
   protected onStart(): void {
     const { store } = this.deps;
@@ -222,16 +235,16 @@ export class VirtualCardModel extends Model<VirtualCardState> {
     this.set({ busy: false });
     if (!result.ok) {
       logFailure(this.deps.log, endpoint, result.failure);
-      this.deps.toast.error(MESSAGES.unknownOutcome);
+      this.sheet.run(() => this.deps.toast.error(MESSAGES.unknownOutcome));
       // What the service did is unknown: show the card as it now stands.
       void this.fetchCardDetails();
       return;
     }
     if (!isSuccess(result.body)) {
-      this.deps.toast.error(messageOf(result.body));
+      this.sheet.run(() => this.deps.toast.error(messageOf(result.body)));
       return;
     }
-    this.deps.toast.success(messageOf(result.body));
+    this.sheet.run(() => this.deps.toast.success(messageOf(result.body)));
     onDone?.();
     this.after(AFTER_ACTION_MS, afterwards);
   }

@@ -225,7 +225,13 @@ function FreezeSheet({ model }: { model: VirtualCardModel }) {
   const s = useModelState(model);
   const { profile } = useUser();
   return (
-    <BottomSheet visible={s.freezeOpen} onClose={model.closeFreeze} label="Freeze card" scrolls>
+    <BottomSheet
+      visible={s.freezeOpen}
+      onClose={model.closeFreeze}
+      onShownChange={model.actionSheetShown}
+      label="Freeze card"
+      scrolls
+    >
       <View style={styles.ask}>
         <Ionicons name="remove-circle" size={56} color={C.accentText} />
         <Text style={styles.askHi}>Hi, {textOf(profile?.fullname)} 👋</Text>
@@ -242,7 +248,13 @@ function DeleteSheet({ model }: { model: VirtualCardModel }) {
   const s = useModelState(model);
   const { profile } = useUser();
   return (
-    <BottomSheet visible={s.deleteOpen} onClose={model.closeDelete} label="Delete card" scrolls>
+    <BottomSheet
+      visible={s.deleteOpen}
+      onClose={model.closeDelete}
+      onShownChange={model.actionSheetShown}
+      label="Delete card"
+      scrolls
+    >
       <View style={styles.ask}>
         <Ionicons name="trash" size={52} color={C.failedText} />
         <Text style={[styles.askHi, styles.red]}>Hi, {textOf(profile?.fullname)} 👋</Text>

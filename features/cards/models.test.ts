@@ -7,7 +7,7 @@ import { CardCreateModel } from './CardCreateModel';
 import { CardListModel } from './CardListModel';
 import { CardMoveModel, topupKind, withdrawKind } from './CardMoveModel';
 import { CardsTabModel } from './CardsTabModel';
-import { NOT_LOADED, VirtualCardModel } from './VirtualCardModel';
+import { AFTER_ACTION_MS, NOT_LOADED, VirtualCardModel } from './VirtualCardModel';
 
 const PROFILE = {
   id: 4,
@@ -215,6 +215,49 @@ describe('card details', () => {
     expect(model.getState().deleteOpen).toBe(false);
     jest.advanceTimersByTime(2000);
     expect(d.navigations).toEqual([{ route: 'card-lists', params: undefined, dismissTo: true }]);
+  });
+
+  // The view reports the sheet drawn until its slide down has ended; the reply comes sooner.
+  test.each([
+    ['a frozen card', 'freeze', 'freeze-card', { json: { status: 'success', message: 'Frozen' } }, { type: 'success', text: 'Frozen' }],
+    ['a refused freeze', 'freeze', 'freeze-card', { json: { status: 'error', message: 'Card is already frozen' } }, { type: 'error', text: 'Card is already frozen' }],
+    ['a dropped delete', 'delete', 'delete-card', { drop: true } as const, { type: 'error', text: MESSAGES.unknownOutcome }],
+  ])('%s: its toast waits until the sheet has slid away', async (_n, action, path, reply, toast) => {
+    const { d, model } = await details((d) => {
+      d.server.on('authentication/get-card-details', { json: RECORD });
+      d.server.on(path, reply);
+    }, withRef);
+    if (action === 'freeze') model.openFreeze();
+    else {
+      model.openDelete();
+      jest.advanceTimersByTime(1000);
+    }
+    model.actionSheetShown(true);
+    await (action === 'freeze' ? model.freezeCard() : model.deleteCard());
+    expect(d.server.count(path)).toBe(1);
+    expect(d.toasts).toEqual([]);
+    model.actionSheetShown(false);
+    expect(d.toasts).toEqual([toast]);
+  });
+
+  test('a card action\'s toast shows at most 1000 ms after the reply, or at once when the screen is left', async () => {
+    const { d, model } = await details((d) => {
+      d.server.on('authentication/get-card-details', { json: RECORD });
+      d.server.on('freeze-card', { json: { status: 'success', message: 'Frozen' } }, { json: { status: 'success', message: 'Frozen again' } });
+    }, withRef);
+    model.openFreeze();
+    model.actionSheetShown(true);
+    await model.freezeCard();
+    jest.advanceTimersByTime(SHEET_GONE_MAX_MS - 1);
+    expect(d.toasts).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(d.toasts).toEqual([{ type: 'success', text: 'Frozen' }]);
+    jest.advanceTimersByTime(AFTER_ACTION_MS);
+    await settle();
+    model.openFreeze();
+    await model.freezeCard();
+    model.stop();
+    expect(d.toasts.map((t) => t.text)).toEqual(['Frozen', 'Frozen again']);
   });
 
   test('a closed and reopened delete sheet waits its second again', async () => {
