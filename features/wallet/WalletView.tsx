@@ -137,9 +137,10 @@ const useStyles = makeStyles((C) => ({
     borderLeftColor: COLORS.secondary,
   },
   bank: { fontFamily: 'semiBold', fontSize: 20, color: COLORS.white },
-  numberRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', marginTop: 10 },
+  // A gap, not a margin: wrapped under the number (large text) the button starts at its edge.
+  numberRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, columnGap: 12, alignItems: 'center', marginTop: 10 },
   number: { fontFamily: 'bold', fontSize: 24, letterSpacing: 1, color: COLORS.white },
-  copy: { marginLeft: 12, padding: 6, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.15)' },
+  copy: { padding: 6, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.15)' },
   name: { marginTop: 10, fontFamily: 'regular', fontSize: 13, color: '#CFCFD6' },
   hint: { marginHorizontal: 16, marginTop: 14, fontFamily: 'regular', fontSize: 13, color: C.textMuted },
   subHeader: {
