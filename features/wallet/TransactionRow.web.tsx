@@ -26,16 +26,16 @@ function addRowRules(): void {
   el.id = ROW_CLASS;
   document.head.appendChild(el);
   const rules = [
-    `.${ROW_CLASS} { box-sizing: border-box; display: flex; flex-direction: row; align-items: center; height: ${ROW_HEIGHT - 8}px; margin: 0 16px 8px; padding: 0 14px; border-radius: 12px; border: 1px solid ${C.border}; background-color: ${C.surface}; cursor: pointer; user-select: none; }`,
+    // Four texts in a grid, description and date on the left, amount and status on the
+    // right: no wrapper elements for a redraw to pass through. The amount and status are
+    // never cut or overlapped: their column takes their width, the description gives way.
+    `.${ROW_CLASS} { box-sizing: border-box; display: grid; grid-template-columns: minmax(0, 1fr) auto; grid-template-rows: auto auto; grid-auto-flow: column; column-gap: 12px; align-content: center; height: ${ROW_HEIGHT - 8}px; margin: 0 16px 8px; padding: 0 14px; border-radius: 12px; border: 1px solid ${C.border}; background-color: ${C.surface}; cursor: pointer; user-select: none; }`,
     `.${ROW_CLASS}:active { background-color: ${C.raised}; }`,
     `.${ROW_CLASS}:focus-visible { outline: 2px solid ${C.accentText}; outline-offset: 1px; }`,
-    `.${ROW_CLASS}-left { display: flex; flex-direction: column; flex: 1; min-width: 0; margin-right: 12px; }`,
-    // The amount and status are never cut or overlapped: the description gives way instead.
-    `.${ROW_CLASS}-right { display: flex; flex-direction: column; align-items: flex-end; flex-shrink: 0; }`,
     `.${ROW_CLASS}-description { ${LINE} font-family: "bold"; font-size: 14px; line-height: 21px; color: ${C.text}; }`,
     `.${ROW_CLASS}-date { ${LINE} margin-top: 2px; font-family: "regular"; font-size: 12px; line-height: 18px; color: ${C.textMuted}; }`,
-    `.${ROW_CLASS}-amount { ${LINE} font-family: "semiBold"; font-size: 14px; line-height: 21px; color: ${C.text}; }`,
-    `.${ROW_CLASS}-status { ${LINE} margin-top: 2px; font-family: "medium"; font-size: 11px; line-height: 16px; border-left: 4px solid; padding-left: 5px; }`,
+    `.${ROW_CLASS}-amount { ${LINE} justify-self: end; font-family: "semiBold"; font-size: 14px; line-height: 21px; color: ${C.text}; }`,
+    `.${ROW_CLASS}-status { ${LINE} justify-self: end; margin-top: 2px; font-family: "medium"; font-size: 11px; line-height: 16px; border-left: 4px solid; padding-left: 5px; }`,
     // the bar before the status and the word take the darker shade of each hue, 4.5:1 on white
     ...STATUS_KINDS.map((k) => `.${ROW_CLASS}-${k || 'other'} { color: ${statusColor(k, C)}; border-left-color: ${statusColor(k, C)}; }`),
   ];
@@ -68,15 +68,11 @@ export const TransactionRow = memo(function TransactionRow({
       onClick={() => onPress(entry)}
       onKeyDown={onKeyDown}
     >
-      <div className={`${ROW_CLASS}-left`}>
-        <div className={`${ROW_CLASS}-description`}>{entry.description}</div>
-        <div className={`${ROW_CLASS}-date`}>{entry.date}</div>
-      </div>
-      <div className={`${ROW_CLASS}-right`}>
-        <div className={`${ROW_CLASS}-amount`}>{entry.amount}</div>
-        {/* one text, so a new record patches one text node */}
-        <div className={statusClass(entry.status)}>{pending ? `${entry.status} · ${pending}` : entry.status}</div>
-      </div>
+      <div className={`${ROW_CLASS}-description`}>{entry.description}</div>
+      <div className={`${ROW_CLASS}-date`}>{entry.date}</div>
+      <div className={`${ROW_CLASS}-amount`}>{entry.amount}</div>
+      {/* one text, so a new record patches one text node */}
+      <div className={statusClass(entry.status)}>{pending ? `${entry.status} · ${pending}` : entry.status}</div>
     </div>
   );
 });
