@@ -60,8 +60,9 @@ export function VirtualCardView({ model }: { model: VirtualCardModel }) {
 
 function Face({ face }: { face: CardFace }) {
   const styles = useStyles();
-  // On a narrow window or at large text the holder's name takes a line of its own.
-  const narrow = useWindowDimensions().width < 300;
+  // On a narrow window or at large text the holder's name takes a line of its own: beside
+  // the expiry below 380 px a long first name ("OLUWASEUNFUNMI") broke in the middle.
+  const narrow = useWindowDimensions().width < 380;
   return (
     <ImageBackground source={cardFacePicture} style={styles.face} imageStyle={styles.faceImage} accessibilityLabel="Card">
       <View style={styles.faceTop}>
