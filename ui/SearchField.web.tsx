@@ -23,7 +23,8 @@ function addRules(): void {
   el.id = CLASS;
   document.head.appendChild(el);
   const rules = [
-    `.${CLASS} { flex: 1 1 0%; min-width: 0; width: 100%; box-sizing: border-box; margin: 0; padding: 0; border: 0; border-radius: 0; background-color: transparent; font-family: "regular"; font-size: 15px; color: ${C.text}; }`,
+    // a placeholder longer than the field (large text, narrow phones) ends in an ellipsis, not mid-letter
+    `.${CLASS} { flex: 1 1 0%; min-width: 0; width: 100%; box-sizing: border-box; margin: 0; padding: 0; border: 0; border-radius: 0; background-color: transparent; font-family: "regular"; font-size: 15px; color: ${C.text}; text-overflow: ellipsis; }`,
     `.${CLASS}::placeholder { color: ${C.textMuted}; opacity: 1; }`,
     // the box draws the focus; the browser's own outline would double it
     `.${CLASS}:focus { outline: none; }`,
