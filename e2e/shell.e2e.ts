@@ -11,8 +11,11 @@ test('a cold start shows the root screen once the fonts are loaded', async ({ pa
     return ['regular', 'lilitaRegular'].every((f) => document.fonts.check(`16px ${f}`));
   });
   expect(loaded).toBe(true);
-  // the other families are declared once the first screen has been drawn, and load when used
-  await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family === 'bold'))).toBe(true);
+  // the other families are declared once the first screen has been drawn; the two most
+  // screens draw with are fetched when the page is idle, before any text of theirs shows
+  const status = () => page.evaluate(() => Object.fromEntries([...document.fonts].map((f) => [f.family, f.status])));
+  await expect.poll(status).toMatchObject({ bold: 'loaded', medium: 'loaded' });
+  expect((await status()).thin).toBe('unloaded');
   await page.getByRole('button', { name: 'Join Brevanta', exact: true }).click();
   await expect(page.getByText('Create Account').first()).toBeVisible();
   await expect

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
-import { FONT_FILES, fontUrl, ICON_FAMILY, ICON_FILE, type FontFamily } from './fonts.web';
+import { fetchSoonFamilies, FONT_FILES, fontUrl, ICON_FAMILY, ICON_FILE, SOON_FAMILIES, type FontFamily } from './fonts.web';
 
 // The web fonts are plain URLs, so a missing file breaks no build: the text
 // would just fall back to the browser's font.
@@ -97,4 +97,27 @@ test('every Ionicons glyph the sources name is in the web subset', () => {
   const mapped = mappedCharacters(woff2Cmap(woff2));
   expect([...named].filter((n) => !mapped.has(code(n) as number))).toEqual([]);
   expect(ICON_FAMILY).toBe('ionicons');
+});
+
+// A later family no first screen draws must not be fetched before the page is idle,
+// and only the two most screens draw with are fetched before their text asks.
+test('the most drawn later families are fetched when the page is idle, the rest not', () => {
+  const loaded: string[] = [];
+  const face = (family: string) => ({ family, load: () => (loaded.push(family), Promise.resolve()) }) as unknown as FontFace;
+  const faces = ['black', '"bold"', 'medium', 'thin', 'boldItalic'].map(face);
+  let idle: (() => void) | null = null;
+  const win = { setTimeout: jest.fn(), requestIdleCallback: (cb: () => void) => ((idle = cb), 1) };
+  fetchSoonFamilies(faces, win as unknown as Window);
+  expect(loaded).toEqual([]);
+  idle!();
+  expect(loaded.sort()).toEqual(['"bold"', 'medium'].sort());
+  expect(SOON_FAMILIES.every((f) => Object.hasOwn(FONT_FILES, f))).toBe(true);
+
+  // without idle callbacks (Safari), a short timer instead
+  loaded.length = 0;
+  const timers: (() => void)[] = [];
+  fetchSoonFamilies(faces, { setTimeout: (cb: () => void) => timers.push(cb) } as unknown as Window);
+  expect(loaded).toEqual([]);
+  timers.forEach((t) => t());
+  expect(loaded).toHaveLength(2);
 });

@@ -1,8 +1,9 @@
 // The web's font families: the same eighteen names, served as WOFF2 files from
 // public/fonts (built from the same TTF files by scripts/web-fonts.mjs, under a
 // tenth of their size). The root layout waits only for the families of the
-// first screen; the others are declared at once and the browser fetches each
-// the first time some text uses it, so a visit downloads only what it shows.
+// first screen; the others are declared at once, the two most screens draw with
+// are fetched when the page is next idle, and the browser fetches each other
+// the first time some text uses it, so a visit downloads little it never shows.
 // The phone loads all eighteen TTF files before the splash goes (fonts.ts).
 // The Ionicons glyph font is loaded here too, as a WOFF2 of just the glyphs
 // the app names, under the family the icon set draws with: it then finds the
@@ -59,13 +60,31 @@ export const fontFamilies: Record<string, FontSource> = {
  * nothing until text in it is laid out. "block" keeps such text invisible for
  * the moment its file takes, as the phone never shows a fallback font either.
  */
-export function declareLaterFamilies(doc: Pick<Document, 'fonts'> | undefined = globalThis.document): FontFamily[] {
+export function declareLaterFamilies(doc: Pick<Document, 'fonts'> | undefined = globalThis.document): FontFace[] {
   if (!doc?.fonts || typeof FontFace === 'undefined') return [];
   const later = (Object.keys(FONT_FILES) as FontFamily[]).filter((f) => !FIRST_SCREEN_FAMILIES.includes(f));
-  for (const f of later) {
-    doc.fonts.add(new FontFace(f, `url(${JSON.stringify(fontUrl(f))}) format("woff2")`, { display: 'block' }));
-  }
-  return later;
+  return later.map((f) => {
+    const face = new FontFace(f, `url(${JSON.stringify(fontUrl(f))}) format("woff2")`, { display: 'block' });
+    doc.fonts.add(face);
+    return face;
+  });
+}
+
+/**
+ * The later families nearly every other screen draws with (the balance, titles,
+ * buttons). Fetched once the page is idle after its first screen: otherwise the
+ * next screen's words in them stay invisible while the file comes, on a slow
+ * network for a second or more. The rarely drawn ones still wait for their text.
+ */
+export const SOON_FAMILIES: readonly FontFamily[] = ['bold', 'medium'];
+
+export function fetchSoonFamilies(faces: readonly FontFace[], win: Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>> = globalThis.window): void {
+  const soon = faces.filter((face) => (SOON_FAMILIES as readonly string[]).includes(face.family.replace(/"/g, '')));
+  if (!soon.length || !win) return;
+  const fetchAll = () => soon.forEach((face) => void face.load().catch(() => undefined));
+  // idle, so the first screen's own work and a tap on it go first
+  if (win.requestIdleCallback) win.requestIdleCallback(fetchAll, { timeout: 2000 });
+  else win.setTimeout(fetchAll, 500);
 }
 
 // the id expo-font's web loader looks its rules up under
@@ -101,6 +120,6 @@ export function firstFamilyRules(): string[] {
 declareFirstFamilies();
 // The first screen draws only the first families: under the page shell's copy of it
 // the others are declared once it has gone, not before its first live frame.
-afterPrepaint(() => declareLaterFamilies());
+afterPrepaint(() => fetchSoonFamilies(declareLaterFamilies()));
 
 export type { FontFamily };
