@@ -1,4 +1,4 @@
-import { isSuccess, logFailure, messageOf } from '../../core/client';
+import { isSuccess, logFailure, messageOf, refusalOf } from '../../core/client';
 import type { EndpointName } from '../../core/endpoints';
 import { Model, type ModelDeps } from '../../core/model';
 import { formatDollars } from '../../core/money';
@@ -241,7 +241,7 @@ export class VirtualCardModel extends Model<VirtualCardState> {
       return;
     }
     if (!isSuccess(result.body)) {
-      this.sheet.run(() => this.deps.toast.error(messageOf(result.body)));
+      this.sheet.run(() => this.deps.toast.error(refusalOf(result.body)));
       return;
     }
     this.sheet.run(() => this.deps.toast.success(messageOf(result.body)));

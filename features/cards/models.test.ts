@@ -2,6 +2,7 @@ import { flush, makeTestDeps, signedIn, type FakeReply, type TestDeps } from '..
 import { handOff } from '../auth/handoff';
 import { HistoryModel } from '../wallet/HistoryModel';
 import { MESSAGES, SHEET_GONE_MAX_MS } from '../payments/PaymentModel';
+import { REFUSAL_FALLBACK } from '../../core/text';
 import { cardHistory } from './cardHistory';
 import { CardCreateModel } from './CardCreateModel';
 import { CardListModel } from './CardListModel';
@@ -274,6 +275,8 @@ describe('card details', () => {
 
   test.each([
     ['a refusal', { json: { status: 'error', message: 'This card is already frozen' } }, 'This card is already frozen', 1],
+    // a refusal must still say something: an empty toast reads as nothing having happened
+    ['a refusal with no message', { json: { status: 'error' } }, REFUSAL_FALLBACK, 1],
     ['a dropped connection', { drop: true } as const, MESSAGES.unknownOutcome, 2],
   ])('freeze met by %s: the message, the card as the service now has it', async (_n, reply, text, loads) => {
     const { d, model } = await details((d) => {
