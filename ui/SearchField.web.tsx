@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { SearchFieldProps } from './SearchField';
 import { WEB_COLORS as C } from './colors';
-import { makeStyles } from './styles';
+import { useFieldBox } from './forms';
 
 export type { SearchFieldProps };
 
@@ -36,7 +36,7 @@ addRules();
 const slotCss: CSSProperties = { display: 'flex', flex: '1 1 0%', minWidth: 0, alignSelf: 'stretch' };
 
 export function SearchField({ label, placeholder, defaultValue, onChangeText, boxStyle }: SearchFieldProps) {
-  const styles = useStyles();
+  const box = useFieldBox();
   const [focused, setFocused] = useState(false);
   const slot = useRef<HTMLDivElement>(null);
   const onChange = useRef(onChangeText);
@@ -83,23 +83,8 @@ export function SearchField({ label, placeholder, defaultValue, onChangeText, bo
     input.setAttribute('aria-label', label);
   }, [label, placeholder]);
   return (
-    <View style={[styles.field, boxStyle, focused && styles.focused]}>
+    <View style={[box.field, boxStyle, focused && box.focused]}>
       <div ref={slot} style={slotCss} />
     </View>
   );
 }
-
-// As TextField draws its box.
-const useStyles = makeStyles((C) => ({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: 10,
-    backgroundColor: C.surface,
-    paddingHorizontal: 14,
-  },
-  focused: { borderColor: C.accentText },
-}));

@@ -454,6 +454,12 @@ function webToken<T extends TextInputProps['autoComplete']>(token: T): T {
   return (token === 'password' && Platform.OS === 'web' ? 'current-password' : token) as T;
 }
 
+/** The text field's box and its focused border, for a field drawn by other means (the web's search). */
+export function useFieldBox(): { field: object; focused: object } {
+  const styles = useStyles();
+  return { field: styles.field, focused: styles.fieldFocused };
+}
+
 export const formStyles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
 });
