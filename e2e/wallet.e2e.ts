@@ -181,7 +181,8 @@ test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)',
     expect(boxes.scroll).toBeLessThanOrEqual(boxes.client);
     expect(boxes.amount.left).toBeGreaterThanOrEqual(boxes.row.left);
     expect(boxes.amount.right).toBeLessThanOrEqual(boxes.row.right);
-    expect(boxes.description.right).toBeLessThanOrEqual(boxes.amount.left);
+    // stacked at this width: the description on a line above the amount
+    expect(boxes.description.bottom <= boxes.amount.top || boxes.description.right <= boxes.amount.left).toBe(true);
 
     await amount.click();
     const headline = page.getByTestId('receipt-amount').filter({ visible: true });
@@ -192,6 +193,75 @@ test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)',
       return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
     });
     expect(lines).toBe(1);
+  });
+
+  test('rows stack so each says what it was; a long list scrolled shows every row once, in order, with no gap', async ({ page, request }) => {
+    const user = await createUser(request, { balance: 500 });
+    // "Wallet funding" credits among "MTN Airtime", "Transfer to NGOZI ADEYEMI" and other debits
+    expect((await request.post('/__sandbox/transactions', { data: { username: user.username, count: 60 } })).ok()).toBe(true);
+    await signIn(page, user);
+    await page.getByRole('button', { name: 'Transactions', exact: true }).filter({ visible: true }).click();
+    const list = page.getByTestId('history-list').filter({ visible: true });
+    await expect(list.getByRole('button').first()).toBeVisible();
+
+    // Every drawn row's texts (each whole or not), its top in the list's content, and its height with margin.
+    const drawn = () =>
+      list.evaluate((box) => {
+        const rows = [...box.querySelectorAll<HTMLElement>('[role="button"]')].filter((r) => r.children.length === 4);
+        const content = rows[0]!.parentElement!.getBoundingClientRect().top;
+        return rows.map((r) => {
+          const [description, date, amount, status] = [...r.children] as HTMLElement[];
+          const whole = (e: HTMLElement) => e.scrollWidth <= e.clientWidth;
+          const rect = r.getBoundingClientRect();
+          return {
+            top: Math.round(rect.top - content),
+            height: rect.height + parseFloat(getComputedStyle(r).marginBottom),
+            description: description!.textContent!,
+            date: date!.textContent!,
+            // the description may end in an ellipsis only past its first word; the rest are whole
+            described: whole(description!) || description!.textContent!.length > 15,
+            whole: whole(date!) && whole(amount!) && whole(status!),
+            amount: amount!.textContent!,
+          };
+        });
+      });
+
+    const height = (await drawn())[0]!.height;
+    // the row's whole label still names it, in the order drawn
+    await expect(list.getByRole('button', { name: /^Wallet funding \d{4}-\d\d-\d\d .+ ₦[\d,]+\.\d\d SUCCESS$/ }).first()).toBeAttached();
+
+    // Scrolled a screen at a time to the end: each row's top is its place times the
+    // row height, every place is filled once, and the dates fall from the first row on.
+    const seen = new Map<number, string>();
+    const total = await list.evaluate((box) => box.scrollHeight);
+    for (let y = 0; y < total; y += 300) {
+      // (the list's node has React Native's scrollTo, not the DOM's)
+      await list.evaluate((box, to) => (box.scrollTop = to), y);
+      // the row at the box's top edge is drawn (the window follows the scroll)
+      await expect
+        .poll(async () => {
+          const top = await list.evaluate((box) => box.scrollTop);
+          return (await drawn()).some((r) => r.top <= top && top < r.top + height);
+        })
+        .toBe(true);
+      for (const r of await drawn()) {
+        expect(r.height).toBe(height);
+        expect(r.top % height).toBe(0);
+        expect(r.whole && r.described, `${r.description} ${r.date} ${r.amount}`).toBe(true);
+        expect(r.amount).toMatch(/^₦[\d,]+\.\d\d$/);
+        const at = r.top / height;
+        const was = seen.get(at);
+        if (was !== undefined) expect(`${r.date} ${r.description}`).toBe(was);
+        seen.set(at, `${r.date} ${r.description}`);
+      }
+    }
+    const places = [...seen.keys()].sort((a, b) => a - b);
+    expect(places).toEqual(places.map((_, i) => i));
+    expect(places.length).toBe(61); // the 60 and the opening balance
+    const dates = places.map((i) => seen.get(i)!.slice(0, 19));
+    expect(dates).toEqual([...dates].sort().reverse());
+    for (const name of ['Wallet funding', 'MTN Airtime']) expect([...seen.values()].some((r) => r.endsWith(name))).toBe(true);
+    await page.screenshot({ path: '/tmp/shots-rows/zoom-history-scrolled.png' });
   });
 });
 

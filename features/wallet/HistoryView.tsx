@@ -11,7 +11,7 @@ import { loadSpendingChart } from './chartModule';
 import { STATUS_CHIPS, type HistoryEntry } from './entries';
 import type { HistoryModel, HistoryState } from './HistoryModel';
 import { RowList } from './RowList';
-import { ROW_HEIGHT, rowHeight, TransactionRow } from './TransactionRow';
+import { rowLayout, TransactionRow } from './TransactionRow';
 import { useColors } from '../../ui/colors';
 import { makeStyles } from '../../ui/styles';
 
@@ -127,16 +127,20 @@ const List = memo(function List({
 }) {
   const styles = useStyles();
   const { handlePressItem, refresh } = model;
-  const { fontScale } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  // Rows grow with the phone's text size and stack in a narrow web window, all alike,
+  // so the list still skips measuring.
+  const { height: rowHeight, stacked } = rowLayout(width, fontScale);
   const renderRow = useCallback(
     (item: HistoryEntry) => (
       <TransactionRow
         entry={item}
         onPress={handlePressItem}
         pending={isPending(item.status) ? pendingShort(item.raw.order_date, now) : undefined}
+        stacked={stacked}
       />
     ),
-    [handlePressItem, now],
+    [handlePressItem, now, stacked],
   );
   // Kept while the note stays: a new footer would redraw the list's scroll box.
   const footer = useMemo(
@@ -158,8 +162,7 @@ const List = memo(function List({
     <RowList
       testID="history-list"
       data={entries}
-      // Rows grow with the phone's text size, all alike, so the list still skips measuring.
-      rowHeight={fontScale > 1 ? rowHeight(fontScale) : ROW_HEIGHT}
+      rowHeight={rowHeight}
       renderRow={renderRow}
       refreshing={refreshing}
       onRefresh={refresh}

@@ -25,6 +25,15 @@ export function rowHeight(fontScale: number): number {
   return Math.round(ROW_HEIGHT + 44 * Math.max(0, fontScale - 1));
 }
 
+/**
+ * The rows' layout in a window `width` wide at the phone's text size; the list's row
+ * height, margin included. The phone's row grows with the text size and never stacks
+ * (the web's narrow windows do).
+ */
+export function rowLayout(_width: number, fontScale: number): { height: number; stacked: boolean } {
+  return { height: fontScale > 1 ? rowHeight(fontScale) : ROW_HEIGHT, stacked: false };
+}
+
 /** One transaction: description and date on the left, amount and coloured status on the right. */
 export const TransactionRow = memo(function TransactionRow({
   entry,
@@ -35,6 +44,8 @@ export const TransactionRow = memo(function TransactionRow({
   onPress: (entry: HistoryEntry) => void;
   /** How long a pending record has waited ("12 min"). */
   pending?: string;
+  /** The web's narrow layout (rowLayout); a phone's row is never stacked. */
+  stacked?: boolean;
 }) {
   const styles = useStyles();
   const statusStyles = useStatusStyles();

@@ -11,6 +11,20 @@ import { WEB_COLORS as C } from '../../ui/colors';
 /** Every row has this height, so long lists can skip measuring. */
 export const ROW_HEIGHT = 72;
 
+/**
+ * Below this window width (a phone-sized window, or a wider one zoomed to 200 %) the
+ * amount and status column leaves the description too few letters to say what the
+ * record was ("MT…"): the row stacks its texts instead, all rows alike.
+ */
+export const STACK_BELOW = 320;
+/** A stacked row's height, margin included: description, date, amount, status. */
+export const STACKED_ROW_HEIGHT = 112;
+
+/** The rows' layout in a window `width` wide; the list's row height, margin included. */
+export function rowLayout(width: number, _fontScale: number): { height: number; stacked: boolean } {
+  return width < STACK_BELOW ? { height: STACKED_ROW_HEIGHT, stacked: true } : { height: ROW_HEIGHT, stacked: false };
+}
+
 const ROW_CLASS = 'brevanta-transaction-row';
 const STATUS_KINDS = ['SUCCESS', 'PENDING', 'FAILED', ''] as const;
 const statusClass = (status: string) =>
@@ -30,6 +44,12 @@ function addRowRules(): void {
     // right: no wrapper elements for a redraw to pass through. The amount and status are
     // never cut or overlapped: their column takes their width, the description gives way.
     `.${ROW_CLASS} { box-sizing: border-box; display: grid; grid-template-columns: minmax(0, 1fr) auto; grid-template-rows: auto auto; grid-auto-flow: column; column-gap: 12px; align-content: center; height: ${ROW_HEIGHT - 8}px; margin: 0 16px 8px; padding: 0 14px; border-radius: 12px; border: 1px solid ${C.border}; background-color: ${C.surface}; cursor: pointer; user-select: none; }`,
+    // Stacked: description, date, amount and status each on a line of its own, every
+    // line as wide as the row, so none of them is cut at 200 % text (a date is about
+    // 145 px, an eight-figure amount beside its status more than the row has).
+    `.${ROW_CLASS}-stacked { grid-template-columns: minmax(0, 1fr); grid-template-rows: none; grid-auto-flow: row; height: ${STACKED_ROW_HEIGHT - 8}px; margin: 0 12px 8px; padding: 0 10px; }`,
+    `.${ROW_CLASS}-stacked > .${ROW_CLASS}-amount { justify-self: start; margin-top: 4px; overflow: visible; }`,
+    `.${ROW_CLASS}-stacked > .${ROW_CLASS}-status { justify-self: start; max-width: 100%; box-sizing: border-box; margin-top: 4px; }`,
     `.${ROW_CLASS}:active { background-color: ${C.raised}; }`,
     `.${ROW_CLASS}:focus-visible { outline: 2px solid ${C.accentText}; outline-offset: 1px; }`,
     `.${ROW_CLASS}-description { ${LINE} font-family: "bold"; font-size: 14px; line-height: 21px; color: ${C.text}; }`,
@@ -48,11 +68,14 @@ export const TransactionRow = memo(function TransactionRow({
   entry,
   onPress,
   pending,
+  stacked,
 }: {
   entry: HistoryEntry;
   onPress: (entry: HistoryEntry) => void;
   /** How long a pending record has waited ("12 min"). */
   pending?: string;
+  /** Texts one under another, for a narrow window (rowLayout). */
+  stacked?: boolean;
 }) {
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -64,7 +87,7 @@ export const TransactionRow = memo(function TransactionRow({
       // named by its own texts, in the order drawn
       role="button"
       tabIndex={0}
-      className={ROW_CLASS}
+      className={stacked ? `${ROW_CLASS} ${ROW_CLASS}-stacked` : ROW_CLASS}
       onClick={() => onPress(entry)}
       onKeyDown={onKeyDown}
     >

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModelState } from '../../ui/app';
@@ -7,19 +7,25 @@ import { MyHeader } from '../../ui/MyHeader';
 import { Screen } from '../../ui/Screen';
 import { COLORS } from '../../ui/theme';
 import { LOAD_FAILED_NOTE, type HistoryEntry } from './entries';
-import { ROW_HEIGHT, TransactionRow } from './TransactionRow';
+import { rowLayout, TransactionRow } from './TransactionRow';
 import type { VirtualAccount, WalletModel } from './WalletModel';
 import { useColors } from '../../ui/colors';
 import { makeStyles } from '../../ui/styles';
 
 const keyOf = (e: HistoryEntry) => e.id;
-// The spinner header shows only before the first reply, so offsets are exact after it.
-const getItemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 export function WalletView({ model }: { model: WalletModel }) {
   const C = useColors();
   const styles = useStyles();
   const s = useModelState(model);
+  const { width, fontScale } = useWindowDimensions();
+  // One height for every row, as the history's; the spinner header shows only before
+  // the first reply, so offsets are exact after it.
+  const { height: rowHeight, stacked } = rowLayout(width, fontScale);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
   return (
     <Screen background={C.page}>
       <MyHeader title="Deposit Money" />
@@ -41,7 +47,7 @@ export function WalletView({ model }: { model: WalletModel }) {
         contentContainerStyle={styles.bodyContent}
         data={s.deposits}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <TransactionRow entry={item} onPress={model.handlePressItem} />}
+        renderItem={({ item }) => <TransactionRow entry={item} onPress={model.handlePressItem} stacked={stacked} />}
         getItemLayout={getItemLayout}
         initialNumToRender={10}
         windowSize={7}
