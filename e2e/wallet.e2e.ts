@@ -204,11 +204,12 @@ test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)',
     const list = page.getByTestId('history-list').filter({ visible: true });
     await expect(list.getByRole('button').first()).toBeVisible();
 
-    // Every drawn row's texts (each whole or not), its top in the list's content, and its height with margin.
+    // Every drawn row's texts (each whole or not), its top in the list's scrolled content
+    // (the card, field and chips above the rows scroll with them here), and its height with margin.
     const drawn = () =>
       list.evaluate((box) => {
-        const rows = [...box.querySelectorAll<HTMLElement>('[role="button"]')].filter((r) => r.children.length === 4);
-        const content = rows[0]!.parentElement!.getBoundingClientRect().top;
+        const rows = [...box.querySelectorAll<HTMLElement>('.brevanta-transaction-row')];
+        const content = box.firstElementChild!.getBoundingClientRect().top;
         return rows.map((r) => {
           const [description, date, amount, status] = [...r.children] as HTMLElement[];
           const whole = (e: HTMLElement) => e.scrollWidth <= e.clientWidth;
@@ -227,6 +228,17 @@ test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)',
       });
 
     const height = (await drawn())[0]!.height;
+    // the rows start below the card, field and chips, drawn in the same scroll box
+    // (the chart loads after the list: wait until the header's height holds)
+    await expect(list.getByRole('button', { name: 'Show chart', exact: true })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots-header/zoom-history-top.png' });
+    const header = await list.evaluate((box) => {
+      const rows = box.querySelector<HTMLElement>('.brevanta-transaction-row')!.parentElement!;
+      return Math.round(rows.getBoundingClientRect().top - box.firstElementChild!.getBoundingClientRect().top);
+    });
+    const search = page.getByLabel('Search', { exact: true }).filter({ visible: true });
+    expect(await list.evaluate((box, field) => box.contains(field), await search.elementHandle())).toBe(true);
+    expect(header).toBeGreaterThan(height);
     // the row's whole label still names it, in the order drawn
     await expect(list.getByRole('button', { name: /^Wallet funding \d{4}-\d\d-\d\d .+ ₦[\d,]+\.\d\d SUCCESS$/ }).first()).toBeAttached();
 
@@ -241,15 +253,15 @@ test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)',
       await expect
         .poll(async () => {
           const top = await list.evaluate((box) => box.scrollTop);
-          return (await drawn()).some((r) => r.top <= top && top < r.top + height);
+          return top < header || (await drawn()).some((r) => r.top <= top && top < r.top + height);
         })
         .toBe(true);
       for (const r of await drawn()) {
         expect(r.height).toBe(height);
-        expect(r.top % height).toBe(0);
+        expect((r.top - header) % height).toBe(0);
         expect(r.whole && r.described, `${r.description} ${r.date} ${r.amount}`).toBe(true);
         expect(r.amount).toMatch(/^₦[\d,]+\.\d\d$/);
-        const at = r.top / height;
+        const at = (r.top - header) / height;
         const was = seen.get(at);
         if (was !== undefined) expect(`${r.date} ${r.description}`).toBe(was);
         seen.set(at, `${r.date} ${r.description}`);
@@ -262,6 +274,33 @@ test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)',
     expect(dates).toEqual([...dates].sort().reverse());
     for (const name of ['Wallet funding', 'MTN Airtime']) expect([...seen.values()].some((r) => r.endsWith(name))).toBe(true);
     await page.screenshot({ path: '/tmp/shots-rows/zoom-history-scrolled.png' });
+
+    // Scrolled past the header, the box shows at least two whole rows at once.
+    await list.evaluate((box, to) => (box.scrollTop = to), header + 3 * height);
+    const whole = () =>
+      list.evaluate((box) => {
+        const b = box.getBoundingClientRect();
+        return [...box.querySelectorAll<HTMLElement>('.brevanta-transaction-row')].filter((r) => r.getBoundingClientRect().top >= b.top - 0.5 && r.getBoundingClientRect().bottom <= b.bottom + 0.5).length;
+      });
+    await expect.poll(whole).toBeGreaterThanOrEqual(2);
+    await page.screenshot({ path: '/tmp/shots-header/zoom-history-past-header.png' });
+
+    // Back at the top, typing narrows the rows; the field keeps its text and focus.
+    await list.evaluate((box) => (box.scrollTop = 0));
+    await search.fill('MTN');
+    await expect.poll(async () => (await drawn()).length).toBeLessThan(61);
+    for (const r of await drawn()) expect(r.description).toContain('MTN');
+    await expect(search).toBeFocused();
+    await page.screenshot({ path: '/tmp/shots-header/zoom-history-searching.png' });
+    // With the field scrolled partly off, typing still works and the note shows.
+    await search.fill('');
+    await expect.poll(async () => (await drawn()).length).toBeGreaterThan(20);
+    await list.evaluate((box) => (box.scrollTop = 40));
+    await search.pressSequentially('zzz');
+    await expect(search).toHaveValue('zzz');
+    await expect(search).toBeFocused();
+    await expect(list.getByText('No transactions match', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await drawn()).length).toBe(0);
   });
 });
 

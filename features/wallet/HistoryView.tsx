@@ -25,13 +25,26 @@ function useField<K extends keyof HistoryState>(model: HistoryModel, key: K): Hi
 
 export function HistoryView({ model }: { model: HistoryModel }) {
   const C = useColors();
+  const { width, fontScale } = useWindowDimensions();
+  // A narrow web window (200 % text) has too little height for all of it pinned above
+  // the list: there the card, field and chips scroll with the rows. The title stays.
+  const scrolls = Platform.OS === 'web' && rowLayout(width, fontScale).stacked;
+  // One element while the layout holds: a keystroke or a scroll never redraws it.
+  const top = useMemo(
+    () => (
+      <>
+        {model.source.insights ? <Insights model={model} /> : null}
+        <SearchField model={model} />
+        <Chips model={model} />
+      </>
+    ),
+    [model],
+  );
   return (
     <Screen background={C.page}>
       <MyHeader title={model.source.title} />
-      {model.source.insights ? <Insights model={model} /> : null}
-      <SearchField model={model} />
-      <Chips model={model} />
-      <HistoryList model={model} />
+      {scrolls ? null : top}
+      <HistoryList model={model} header={scrolls ? top : null} />
       <Busy model={model} />
     </Screen>
   );
@@ -103,13 +116,13 @@ function Busy({ model }: { model: HistoryModel }) {
 // that changed it, in one pass. A phone's FlatList is drawn when there is time.
 const useListValue: <T>(value: T) => T = Platform.OS === 'web' ? (value) => value : useDeferredValue;
 
-function HistoryList({ model }: { model: HistoryModel }) {
+function HistoryList({ model, header }: { model: HistoryModel; header: React.ReactElement | null }) {
   const shown = useListValue(useField(model, 'shown'));
   // Taken as the list is, so "No transactions match" never shows beside rows still drawn.
   const note = useListValue(useField(model, 'note'));
   const refreshing = useField(model, 'refreshing');
   const now = useField(model, 'now');
-  return <List entries={shown} note={note} refreshing={refreshing} now={now} model={model} />;
+  return <List entries={shown} note={note} refreshing={refreshing} now={now} model={model} header={header} />;
 }
 
 const List = memo(function List({
@@ -118,12 +131,14 @@ const List = memo(function List({
   refreshing,
   now,
   model,
+  header,
 }: {
   entries: HistoryEntry[];
   note: string;
   refreshing: boolean;
   now: number;
   model: HistoryModel;
+  header: React.ReactElement | null;
 }) {
   const styles = useStyles();
   const { handlePressItem, refresh } = model;
@@ -168,6 +183,7 @@ const List = memo(function List({
       onRefresh={refresh}
       paddingBottom={24}
       footer={footer}
+      header={header}
     />
   );
 });

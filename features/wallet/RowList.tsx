@@ -10,6 +10,11 @@ export type RowListProps<T> = {
   rowHeight: number;
   renderRow: (item: T) => React.ReactElement;
   footer?: React.ReactElement | null;
+  /**
+   * Web only: drawn in the scroll box above the rows, so it scrolls away with them
+   * (a narrow window keeps the list its room). Pass one element kept across redraws.
+   */
+  header?: React.ReactElement | null;
   refreshing: boolean;
   onRefresh: () => void;
   paddingBottom?: number;

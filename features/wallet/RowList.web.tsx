@@ -1,5 +1,5 @@
 import React, { createContext, Fragment, useCallback, useContext, useMemo, useState } from 'react';
-import { ScrollView, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { RowListProps } from './RowList';
 import { rowWindow } from './rowWindow';
@@ -9,7 +9,14 @@ export type { RowListProps };
 // Until the list has measured itself: a phone screen of rows.
 const FIRST_HEIGHT = 700;
 
-type Rows = { data: readonly unknown[]; rowHeight: number; renderRow: (item: unknown) => React.ReactElement; height: number; offset: number };
+type Rows = {
+  data: readonly unknown[];
+  rowHeight: number;
+  renderRow: (item: unknown) => React.ReactElement;
+  height: number;
+  /** How far the rows' top is scrolled past the box's top (negative while a header shows). */
+  offset: number;
+};
 const RowsContext = createContext<Rows | null>(null);
 
 /**
@@ -17,21 +24,25 @@ const RowsContext = createContext<Rows | null>(null);
  * few past them drawn (rowWindow.ts), in slots that keep their element while the
  * window moves: a scroll draws only the rows that come into view, and a new result
  * patches the texts of the rows on screen; nothing is measured (every row has one
- * height). No pull to refresh on the web.
+ * height). No pull to refresh on the web. A header scrolls with the rows, above
+ * them; it is measured, and the window is taken from the scroll offset less its height.
  */
-export function RowList<T>({ testID, data, rowHeight, renderRow, footer, paddingBottom = 0 }: RowListProps<T>) {
+export function RowList<T>({ testID, data, rowHeight, renderRow, footer, header, paddingBottom = 0 }: RowListProps<T>) {
   const [height, setHeight] = useState(FIRST_HEIGHT);
-  const [offset, setOffset] = useState(0);
+  const [scrolled, setScrolled] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
   // Redrawn only when a row comes into or goes out of the box, not on every scroll event.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
-      const rows = (at: number) => `${Math.floor(at / rowHeight)} ${Math.ceil((at + height) / rowHeight)}`;
-      setOffset((o) => (rows(o) === rows(y) ? o : y));
+      const above = header ? headerHeight : 0;
+      const rows = (at: number) => `${Math.floor((at - above) / rowHeight)} ${Math.ceil((at - above + height) / rowHeight)}`;
+      setScrolled((o) => (rows(o) === rows(y) ? o : y));
     },
-    [rowHeight, height],
+    [rowHeight, height, header, headerHeight],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height || FIRST_HEIGHT), []);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
   // The scroll box is drawn again only when its own props change: a new result reaches
   // the rows alone, through the context.
   const box = useMemo(
@@ -44,12 +55,14 @@ export function RowList<T>({ testID, data, rowHeight, renderRow, footer, padding
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom }}
       >
+        {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
         <WindowRows />
         {footer}
       </ScrollView>
     ),
-    [testID, onLayout, onScroll, paddingBottom, footer],
+    [testID, onLayout, onScroll, paddingBottom, footer, header, onHeaderLayout],
   );
+  const offset = header ? scrolled - headerHeight : scrolled;
   const rows = useMemo(
     () => ({ data, rowHeight, renderRow: renderRow as (item: unknown) => React.ReactElement, height, offset }),
     [data, rowHeight, renderRow, height, offset],

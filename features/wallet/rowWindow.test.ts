@@ -11,6 +11,8 @@ test.each([
   ['a long list, scrolled: rows on both sides', 2000, 100 * ROW + 10, [100 - OVERSCAN, 108 + OVERSCAN]],
   ['at the end: nothing past the last row', 2000, 2000 * ROW - BOX, [1993 - OVERSCAN, 2000]],
   ['a result shorter than the offset: its last box, not an empty one', 30, 100 * ROW, [23 - OVERSCAN, 30]],
+  // a header above the rows, partly in the box: the rows' top is below the box's
+  ['a long list below a header still in view', 2000, -200, [0, 5 + OVERSCAN]],
 ] as const)('%s', (_name, length, offset, [start, end]) => {
   expect(rowWindow(length, ROW, BOX, offset)).toMatchObject({ start, end });
 });
