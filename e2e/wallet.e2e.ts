@@ -288,19 +288,28 @@ test.describe('history rows at 200 % text (the browser zoomed: 195 units wide)',
     // Back at the top, typing narrows the rows; the field keeps its text and focus.
     await list.evaluate((box) => (box.scrollTop = 0));
     await search.fill('MTN');
-    await expect.poll(async () => (await drawn()).length).toBeLessThan(61);
-    for (const r of await drawn()) expect(r.description).toContain('MTN');
+    // (a long list is windowed: what is drawn is a few rows, all MTN now)
+    await expect.poll(async () => (await drawn()).every((r) => r.description.includes('MTN'))).toBe(true);
+    expect((await drawn()).length).toBeGreaterThan(0);
     await expect(search).toBeFocused();
     await page.screenshot({ path: '/tmp/shots-header/zoom-history-searching.png' });
     // With the field scrolled partly off, typing still works and the note shows.
     await search.fill('');
-    await expect.poll(async () => (await drawn()).length).toBeGreaterThan(20);
+    await expect.poll(async () => (await drawn()).some((r) => !r.description.includes('MTN'))).toBe(true);
     await list.evaluate((box) => (box.scrollTop = 40));
     await search.pressSequentially('zzz');
     await expect(search).toHaveValue('zzz');
     await expect(search).toBeFocused();
     await expect(list.getByText('No transactions match', { exact: true })).toBeVisible();
     await expect.poll(async () => (await drawn()).length).toBe(0);
+
+    // the same in the dark, for a look
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await search.fill('');
+    await list.evaluate((box) => (box.scrollTop = 0));
+    await page.screenshot({ path: '/tmp/shots-header/zoom-history-top-dark.png' });
+    await list.evaluate((box, to) => (box.scrollTop = to), header + 150);
+    await page.screenshot({ path: '/tmp/shots-header/zoom-history-scrolled-dark.png' });
   });
 });
 
