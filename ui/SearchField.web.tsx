@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { SearchFieldProps } from './SearchField';
 import { WEB_COLORS as C } from './colors';
 import { useFieldBox } from './forms';
+import { addPageRules } from './pageRules';
 
 export type { SearchFieldProps };
 
@@ -16,22 +17,14 @@ export type { SearchFieldProps };
 
 const CLASS = 'brevanta-search-field';
 
-// Once per page, through CSSOM (the page's content policy allows no style text).
-function addRules(): void {
-  if (typeof document === 'undefined' || document.getElementById(CLASS)) return;
-  const el = document.createElement('style');
-  el.id = CLASS;
-  document.head.appendChild(el);
-  const rules = [
-    // a placeholder longer than the field (large text, narrow phones) ends in an ellipsis, not mid-letter
-    `.${CLASS} { flex: 1 1 0%; min-width: 0; width: 100%; box-sizing: border-box; margin: 0; padding: 0; border: 0; border-radius: 0; background-color: transparent; font-family: "regular"; font-size: 15px; color: ${C.text}; text-overflow: ellipsis; }`,
-    `.${CLASS}::placeholder { color: ${C.textMuted}; opacity: 1; }`,
-    // the box draws the focus; the browser's own outline would double it
-    `.${CLASS}:focus { outline: none; }`,
-  ];
-  for (const r of rules) el.sheet?.insertRule(r, el.sheet.cssRules.length);
-}
-addRules();
+// Once per page.
+addPageRules(CLASS, () => [
+  // a placeholder longer than the field (large text, narrow phones) ends in an ellipsis, not mid-letter
+  `.${CLASS} { flex: 1 1 0%; min-width: 0; width: 100%; box-sizing: border-box; margin: 0; padding: 0; border: 0; border-radius: 0; background-color: transparent; font-family: "regular"; font-size: 15px; color: ${C.text}; text-overflow: ellipsis; }`,
+  `.${CLASS}::placeholder { color: ${C.textMuted}; opacity: 1; }`,
+  // the box draws the focus; the browser's own outline would double it
+  `.${CLASS}:focus { outline: none; }`,
+]);
 
 const slotCss: CSSProperties = { display: 'flex', flex: '1 1 0%', minWidth: 0, alignSelf: 'stretch' };
 

@@ -4,6 +4,8 @@
 // gradient, an SVG fill) takes it from `useColors()`.
 import { Platform, useColorScheme, type ColorSchemeName } from 'react-native';
 
+import { addPageRules } from './pageRules';
+
 export type Palette = {
   /** The page behind cards and lists. */
   page: string;
@@ -124,15 +126,8 @@ export function webColorRules(): string[] {
 function webTokens(): Palette {
   const out = {} as Palette;
   for (const k of names) out[k] = `var(${cssName(k)})`;
-  if (typeof document !== 'undefined' && !document.getElementById('brevanta-colors')) {
-    // Filled through CSSOM, as react-native-web fills its own: the page's content policy
-    // allows an empty style element and no inline style text.
-    const style = document.createElement('style');
-    style.id = 'brevanta-colors';
-    document.head.appendChild(style);
-    const sheet = style.sheet;
-    if (sheet) for (const r of webColorRules()) sheet.insertRule(r, sheet.cssRules.length);
-  }
+  // Filled as react-native-web fills its own sheet.
+  addPageRules('brevanta-colors', webColorRules);
   return out;
 }
 

@@ -2,6 +2,7 @@ import React, { memo, type KeyboardEvent } from 'react';
 
 import { statusColor, type HistoryEntry } from './entries';
 import { WEB_COLORS as C } from '../../ui/colors';
+import { addPageRules } from '../../ui/pageRules';
 
 // The web's row is plain elements styled by class: a search redraws every row on
 // screen, and a React Native for Web Pressable and four Texts cost several times what
@@ -32,36 +33,27 @@ const statusClass = (status: string) =>
 
 const LINE = 'overflow: hidden; white-space: nowrap; text-overflow: ellipsis;';
 
-// Once per page, through CSSOM as react-native-web fills its own (the page's content
-// policy allows no style text in the markup).
-function addRowRules(): void {
-  if (typeof document === 'undefined' || document.getElementById(ROW_CLASS)) return;
-  const el = document.createElement('style');
-  el.id = ROW_CLASS;
-  document.head.appendChild(el);
-  const rules = [
-    // Four texts in a grid, description and date on the left, amount and status on the
-    // right: no wrapper elements for a redraw to pass through. The amount and status are
-    // never cut or overlapped: their column takes their width, the description gives way.
-    `.${ROW_CLASS} { box-sizing: border-box; display: grid; grid-template-columns: minmax(0, 1fr) auto; grid-template-rows: auto auto; grid-auto-flow: column; column-gap: 12px; align-content: center; height: ${ROW_HEIGHT - 8}px; margin: 0 16px 8px; padding: 0 14px; border-radius: 12px; border: 1px solid ${C.border}; background-color: ${C.surface}; cursor: pointer; user-select: none; }`,
-    // Stacked: description, date, amount and status each on a line of its own, every
-    // line as wide as the row, so none of them is cut at 200 % text (a date is about
-    // 145 px, an eight-figure amount beside its status more than the row has).
-    `.${ROW_CLASS}-stacked { grid-template-columns: minmax(0, 1fr); grid-template-rows: none; grid-auto-flow: row; height: ${STACKED_ROW_HEIGHT - 8}px; margin: 0 12px 8px; padding: 0 10px; }`,
-    `.${ROW_CLASS}-stacked > .${ROW_CLASS}-amount { justify-self: start; margin-top: 4px; overflow: visible; }`,
-    `.${ROW_CLASS}-stacked > .${ROW_CLASS}-status { justify-self: start; max-width: 100%; box-sizing: border-box; margin-top: 4px; }`,
-    `.${ROW_CLASS}:active { background-color: ${C.raised}; }`,
-    `.${ROW_CLASS}:focus-visible { outline: 2px solid ${C.accentText}; outline-offset: 1px; }`,
-    `.${ROW_CLASS}-description { ${LINE} font-family: "bold"; font-size: 14px; line-height: 21px; color: ${C.text}; }`,
-    `.${ROW_CLASS}-date { ${LINE} margin-top: 2px; font-family: "regular"; font-size: 12px; line-height: 18px; color: ${C.textMuted}; }`,
-    `.${ROW_CLASS}-amount { ${LINE} justify-self: end; font-family: "semiBold"; font-size: 14px; line-height: 21px; color: ${C.text}; }`,
-    `.${ROW_CLASS}-status { ${LINE} justify-self: end; margin-top: 2px; font-family: "medium"; font-size: 11px; line-height: 16px; border-left: 4px solid; padding-left: 5px; }`,
-    // the bar before the status and the word take the darker shade of each hue, 4.5:1 on white
-    ...STATUS_KINDS.map((k) => `.${ROW_CLASS}-${k || 'other'} { color: ${statusColor(k, C)}; border-left-color: ${statusColor(k, C)}; }`),
-  ];
-  for (const r of rules) el.sheet?.insertRule(r, el.sheet.cssRules.length);
-}
-addRowRules();
+// Once per page, as react-native-web fills its own sheet.
+addPageRules(ROW_CLASS, () => [
+  // Four texts in a grid, description and date on the left, amount and status on the
+  // right: no wrapper elements for a redraw to pass through. The amount and status are
+  // never cut or overlapped: their column takes their width, the description gives way.
+  `.${ROW_CLASS} { box-sizing: border-box; display: grid; grid-template-columns: minmax(0, 1fr) auto; grid-template-rows: auto auto; grid-auto-flow: column; column-gap: 12px; align-content: center; height: ${ROW_HEIGHT - 8}px; margin: 0 16px 8px; padding: 0 14px; border-radius: 12px; border: 1px solid ${C.border}; background-color: ${C.surface}; cursor: pointer; user-select: none; }`,
+  // Stacked: description, date, amount and status each on a line of its own, every
+  // line as wide as the row, so none of them is cut at 200 % text (a date is about
+  // 145 px, an eight-figure amount beside its status more than the row has).
+  `.${ROW_CLASS}-stacked { grid-template-columns: minmax(0, 1fr); grid-template-rows: none; grid-auto-flow: row; height: ${STACKED_ROW_HEIGHT - 8}px; margin: 0 12px 8px; padding: 0 10px; }`,
+  `.${ROW_CLASS}-stacked > .${ROW_CLASS}-amount { justify-self: start; margin-top: 4px; overflow: visible; }`,
+  `.${ROW_CLASS}-stacked > .${ROW_CLASS}-status { justify-self: start; max-width: 100%; box-sizing: border-box; margin-top: 4px; }`,
+  `.${ROW_CLASS}:active { background-color: ${C.raised}; }`,
+  `.${ROW_CLASS}:focus-visible { outline: 2px solid ${C.accentText}; outline-offset: 1px; }`,
+  `.${ROW_CLASS}-description { ${LINE} font-family: "bold"; font-size: 14px; line-height: 21px; color: ${C.text}; }`,
+  `.${ROW_CLASS}-date { ${LINE} margin-top: 2px; font-family: "regular"; font-size: 12px; line-height: 18px; color: ${C.textMuted}; }`,
+  `.${ROW_CLASS}-amount { ${LINE} justify-self: end; font-family: "semiBold"; font-size: 14px; line-height: 21px; color: ${C.text}; }`,
+  `.${ROW_CLASS}-status { ${LINE} justify-self: end; margin-top: 2px; font-family: "medium"; font-size: 11px; line-height: 16px; border-left: 4px solid; padding-left: 5px; }`,
+  // the bar before the status and the word take the darker shade of each hue, 4.5:1 on white
+  ...STATUS_KINDS.map((k) => `.${ROW_CLASS}-${k || 'other'} { color: ${statusColor(k, C)}; border-left-color: ${statusColor(k, C)}; }`),
+]);
 
 /** One transaction: description and date on the left, amount and coloured status on the right. */
 export const TransactionRow = memo(function TransactionRow({
