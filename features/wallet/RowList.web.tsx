@@ -31,15 +31,16 @@ export function RowList<T>({ testID, data, rowHeight, renderRow, footer, header,
   const [height, setHeight] = useState(FIRST_HEIGHT);
   const [scrolled, setScrolled] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
+  // How far below the scroll box's top the rows start.
+  const above = header ? headerHeight : 0;
   // Redrawn only when a row comes into or goes out of the box, not on every scroll event.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
-      const above = header ? headerHeight : 0;
       const rows = (at: number) => `${Math.floor((at - above) / rowHeight)} ${Math.ceil((at - above + height) / rowHeight)}`;
       setScrolled((o) => (rows(o) === rows(y) ? o : y));
     },
-    [rowHeight, height, header, headerHeight],
+    [rowHeight, height, above],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height || FIRST_HEIGHT), []);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
@@ -62,7 +63,7 @@ export function RowList<T>({ testID, data, rowHeight, renderRow, footer, header,
     ),
     [testID, onLayout, onScroll, paddingBottom, footer, header, onHeaderLayout],
   );
-  const offset = header ? scrolled - headerHeight : scrolled;
+  const offset = scrolled - above;
   const rows = useMemo(
     () => ({ data, rowHeight, renderRow: renderRow as (item: unknown) => React.ReactElement, height, offset }),
     [data, rowHeight, renderRow, height, offset],
