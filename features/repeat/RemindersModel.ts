@@ -35,9 +35,11 @@ export class RemindersModel extends Model<RemindersState> {
   protected onStart(): void {
     const { store, focus, platform } = this.deps;
     const inView = () => (focus ? focus.isFocused() : true);
-    const check = () => {
+    // Whether it loaded the list: a new user's is read here.
+    const check = (): boolean => {
       const id = userKeyOf(store.profile);
-      if (id !== this.userId) {
+      const changed = id !== this.userId;
+      if (changed) {
         this.userId = id;
         this.arrived = false;
         this.set({ list: [] });
@@ -47,6 +49,7 @@ export class RemindersModel extends Model<RemindersState> {
         this.arrived = true;
         void this.followTap();
       }
+      return changed;
     };
     check();
     this.own(store.subscribe(check));
@@ -55,8 +58,7 @@ export class RemindersModel extends Model<RemindersState> {
       this.own(
         focus.subscribe(() => {
           if (!focus.isFocused()) return;
-          check();
-          void this.load();
+          if (!check()) void this.load();
         }),
       );
     }
